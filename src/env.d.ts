@@ -1,0 +1,2 @@
+/** Build profile id chosen when the game is built. */
+declare const __BUILD_PROFILE__: string;
