@@ -5,7 +5,6 @@ export type LogLevel = 'log' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, args: readonly unknown[]) => void;
 
 const consoleSink: LogSink = (level, args) => {
-  // eslint-disable-next-line no-console
   console[level](...args);
 };
 
