@@ -1,0 +1,97 @@
+/**
+ * Audio: one looping music source and effects with ids. The headless backend only records.
+ */
+import type { AudioClip } from './assets';
+
+export interface AudioBackend {
+  playMusic(clip: AudioClip, loop: boolean, volume: number): void;
+  stopMusic(): void;
+  playEffect(clip: AudioClip, loop: boolean, volume: number, id: number): void;
+  stopEffect(id: number): void;
+  stopAllEffects(): void;
+}
+
+export type AudioEvent =
+  | { op: 'playMusic'; clip: string; loop: boolean }
+  | { op: 'stopMusic' }
+  | { op: 'playEffect'; clip: string; loop: boolean; id: number }
+  | { op: 'stopEffect'; id: number }
+  | { op: 'stopAllEffects' };
+
+/** Records what would be played. */
+export class RecordingAudio implements AudioBackend {
+  readonly events: AudioEvent[] = [];
+
+  playMusic(clip: AudioClip, loop: boolean): void {
+    this.events.push({ op: 'playMusic', clip: clip.name, loop });
+  }
+  stopMusic(): void {
+    this.events.push({ op: 'stopMusic' });
+  }
+  playEffect(clip: AudioClip, loop: boolean, _volume: number, id: number): void {
+    this.events.push({ op: 'playEffect', clip: clip.name, loop, id });
+  }
+  stopEffect(id: number): void {
+    this.events.push({ op: 'stopEffect', id });
+  }
+  stopAllEffects(): void {
+    this.events.push({ op: 'stopAllEffects' });
+  }
+}
+
+class AudioEngine {
+  private backend: AudioBackend = new RecordingAudio();
+  private nextId = 1;
+  private music: AudioClip | null = null;
+  private readonly effects = new Map<number, { clip: AudioClip; loop: boolean }>();
+  musicVolume = 1;
+  effectsVolume = 1;
+
+  setBackend(b: AudioBackend): void {
+    this.backend = b;
+    this.music = null;
+    this.effects.clear();
+  }
+
+  getBackend(): AudioBackend {
+    return this.backend;
+  }
+
+  playMusic(clip: AudioClip, loop = true): void {
+    this.music = clip;
+    this.backend.playMusic(clip, loop, this.musicVolume);
+  }
+
+  stopMusic(): void {
+    this.music = null;
+    this.backend.stopMusic();
+  }
+
+  isMusicPlaying(): boolean {
+    return this.music !== null;
+  }
+
+  playEffect(clip: AudioClip, loop = false): number {
+    const id = this.nextId++;
+    this.effects.set(id, { clip, loop });
+    this.backend.playEffect(clip, loop, this.effectsVolume, id);
+    return id;
+  }
+
+  stopEffect(id: number): void {
+    if (!this.effects.delete(id)) return;
+    this.backend.stopEffect(id);
+  }
+
+  stopAllEffects(): void {
+    this.effects.clear();
+    this.backend.stopAllEffects();
+  }
+
+  /** Ids of effects started and not stopped (one-shot effects included). */
+  activeEffects(): number[] {
+    return [...this.effects.keys()];
+  }
+}
+
+export const audioEngine = new AudioEngine();

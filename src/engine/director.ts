@@ -1,0 +1,173 @@
+/**
+ * The director: owns the scene and runs frames in a fixed order:
+ * input → pending starts → update → scheduler → tweens → lateUpdate → render.
+ */
+import { Node, startComp } from './node';
+import type { Component } from './node';
+import { enabledComponents, pendingStarts, scheduler, timers } from './runtime';
+import { tweenSystem } from './tween';
+import { VirtualClock, getWallClock } from './clock';
+import { EventTarget } from './events';
+import { error, log } from './log';
+import { hostEvents } from './platform';
+
+export interface FrameHooks {
+  /** Delivers queued input before anything else in the frame. */
+  flushInput?(): void;
+  render?(scene: Node): void;
+}
+
+const FIXED_STEP = 1 / 60;
+
+class Director extends EventTarget {
+  private scene: Node = Director.makeScene();
+  private hooks: FrameHooks = {};
+  private _ended = false;
+  private _paused = false;
+  /** Seconds of engine time since the engine started. */
+  totalTime = 0;
+
+  private static makeScene(): Node {
+    const s = new Node('Scene');
+    s._isSceneRoot = true;
+    s._activeInHierarchy = true;
+    return s;
+  }
+
+  getScene(): Node {
+    return this.scene;
+  }
+
+  /** Replaces the scene with a fresh empty one (destroying the old one). */
+  resetScene(): Node {
+    const old = this.scene;
+    for (const c of old.children.slice()) c.destroy();
+    this.scene = Director.makeScene();
+    return this.scene;
+  }
+
+  setHooks(h: FrameHooks): void {
+    this.hooks = h;
+  }
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  get frame(): number {
+    return scheduler.frame;
+  }
+
+  pause(): void {
+    this._paused = true;
+  }
+
+  resume(): void {
+    this._paused = false;
+  }
+
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  /** Runs one frame of `dt` seconds. */
+  tick(dt: number): void {
+    if (this._ended) return;
+    scheduler.frame += 1;
+    scheduler.inTick = true;
+    try {
+      this.hooks.flushInput?.();
+      if (!this._paused) {
+        this.runStarts();
+        for (const c of [...enabledComponents]) {
+          const u = (c as { update?: (dt: number) => void }).update;
+          if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
+        }
+        scheduler.update(dt);
+        tweenSystem.update(dt);
+        for (const c of [...enabledComponents]) {
+          const u = (c as { lateUpdate?: (dt: number) => void }).lateUpdate;
+          if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
+        }
+        this.totalTime += dt;
+      }
+      this.hooks.render?.(this.scene);
+    } finally {
+      scheduler.inTick = false;
+    }
+  }
+
+  private runStarts(): void {
+    // Components enabled while starts run get theirs in the same pass. One disabled before its
+    // start is dropped here: its next enable queues it again.
+    while (pendingStarts.length) {
+      const c = pendingStarts.shift() as Component;
+      if (c.isValid && c.enabledInHierarchy) startComp(c);
+    }
+  }
+
+  private guard(c: object, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      error(`${(c as { name?: string }).name ?? 'component'} update failed:`, e);
+    }
+  }
+
+  /**
+   * Test driver: runs frames of 1/60 s (the last one shorter) until `seconds` have passed, moving
+   * the virtual wall clock along.
+   */
+  advance(seconds: number, step = FIXED_STEP): void {
+    let left = seconds;
+    const clock = getWallClock();
+    while (left > 1e-9 && !this._ended) {
+      const dt = Math.min(step, left);
+      if (clock instanceof VirtualClock) clock.advance(dt * 1000);
+      this.tick(dt);
+      left -= dt;
+    }
+  }
+
+  /** Ends the game: the loop stops for good. */
+  end(): void {
+    if (this._ended) return;
+    log('director end');
+    this._ended = true;
+    this.emit('end');
+  }
+
+  /** For tests: everything back to a fresh engine. */
+  resetForTest(): void {
+    this.resetScene();
+    scheduler.clear();
+    tweenSystem.clear();
+    enabledComponents.clear();
+    pendingStarts.length = 0;
+    this._ended = false;
+    this._paused = false;
+    this.totalTime = 0;
+    this.hooks = {};
+    this.removeAll();
+  }
+}
+
+export const director = new Director();
+export { timers, scheduler };
+
+/** The game object: its end-of-game operation and the host's hide and show events. */
+export const game = {
+  EVENT_HIDE: 'hide',
+  EVENT_SHOW: 'show',
+  /** Ends the game; in a browser the loop stops and the page stays still. */
+  end(): void {
+    director.emit('game-end');
+    director.end();
+  },
+  on(type: string, cb: (...args: never[]) => void, target?: unknown): void {
+    hostEvents.on(type, cb, target);
+  },
+  off(type: string, cb?: (...args: never[]) => void, target?: unknown): void {
+    hostEvents.off(type, cb, target);
+  },
+};

@@ -1,0 +1,664 @@
+/**
+ * Scene graph: nodes with transforms, activation and components, and the component base class
+ * with its life cycle and per-component timers.
+ */
+import { EventTarget } from './events';
+import { Color, Mat2D, Rect, Vec2 } from './math';
+import { enabledComponents, pendingStarts, scheduler } from './runtime';
+import { REPEAT_FOREVER } from './scheduler';
+import type { TimerCallback } from './scheduler';
+import { error } from './log';
+
+export type RenderGroup = 'default' | 'ui';
+
+/** Hooks that the tween system registers so that nodes can stop their tweens on destroy. */
+export const nodeHooks = {
+  onDestroy: [] as ((node: Node) => void)[],
+};
+
+type ComponentCtor<T extends Component = Component> = new () => T;
+type ComponentRef<T extends Component> = ComponentCtor<T> | string;
+
+const classRegistry = new Map<string, ComponentCtor>();
+const classNames = new WeakMap<ComponentCtor, string>();
+
+/** Registers a component class under a name (names survive minification). */
+export function registerClass<T extends Component>(name: string, ctor: ComponentCtor<T>): ComponentCtor<T> {
+  classRegistry.set(name, ctor as ComponentCtor);
+  classNames.set(ctor as ComponentCtor, name);
+  return ctor;
+}
+
+export function getClassByName(name: string): ComponentCtor | undefined {
+  return classRegistry.get(name);
+}
+
+export function getClassName(ctor: ComponentCtor): string {
+  return classNames.get(ctor) ?? ctor.name;
+}
+
+function resolveCtor<T extends Component>(ref: ComponentRef<T>): ComponentCtor<T> | undefined {
+  return (typeof ref === 'string' ? classRegistry.get(ref) : ref) as ComponentCtor<T> | undefined;
+}
+
+interface LifeCycle {
+  onLoad?(): void;
+  onEnable?(): void;
+  onDisable?(): void;
+  onDestroy?(): void;
+  start?(): void;
+  update?(dt: number): void;
+  lateUpdate?(dt: number): void;
+}
+
+export abstract class Component {
+  node!: Node;
+  /** @internal */ _enabled = true;
+  /** @internal */ _loaded = false;
+  /** @internal */ _enabledFlag = false;
+  /** @internal */ _started = false;
+  /** @internal */ _destroyed = false;
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  set enabled(v: boolean) {
+    if (this._enabled === v) return;
+    this._enabled = v;
+    if (!this.node?._activeInHierarchy || this._destroyed) return;
+    if (v) {
+      if (!this._loaded) loadComp(this);
+      enableComp(this);
+    } else disableComp(this);
+  }
+
+  get enabledInHierarchy(): boolean {
+    return this._enabled && !this._destroyed && !!this.node && this.node._activeInHierarchy;
+  }
+
+  /** Timers of this component run only while it is enabled in the hierarchy. */
+  get schedulerActive(): boolean {
+    return this.enabledInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed && !!this.node && this.node.isValid;
+  }
+
+  get name(): string {
+    return `${this.node?.name ?? ''}<${getClassName(this.constructor as ComponentCtor)}>`;
+  }
+
+  getComponent<T extends Component>(ref: ComponentRef<T>): T | null {
+    return this.node.getComponent(ref);
+  }
+
+  schedule(cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    scheduler.schedule(this, cb, interval, repeat, delay);
+  }
+
+  scheduleOnce(cb: TimerCallback, delay = 0): void {
+    scheduler.schedule(this, cb, 0, 0, delay);
+  }
+
+  unschedule(cb: TimerCallback): void {
+    scheduler.unschedule(this, cb);
+  }
+
+  unscheduleAllCallbacks(): void {
+    scheduler.unscheduleAll(this);
+  }
+
+  isScheduled(cb: TimerCallback): boolean {
+    return scheduler.isScheduled(this, cb);
+  }
+
+  destroy(): void {
+    if (this._destroyed) return;
+    this.node.removeComponent(this);
+  }
+}
+
+function hooks(c: Component): LifeCycle {
+  return c as unknown as LifeCycle;
+}
+
+function safeCall(c: Component, what: keyof LifeCycle, dt?: number): void {
+  const fn = hooks(c)[what] as ((dt?: number) => void) | undefined;
+  if (typeof fn !== 'function') return;
+  try {
+    fn.call(c, dt);
+  } catch (e) {
+    error(`${c.name}.${what} failed:`, e);
+  }
+}
+
+function loadComp(c: Component): void {
+  c._loaded = true;
+  safeCall(c, 'onLoad');
+}
+
+function enableComp(c: Component): void {
+  if (c._enabledFlag || c._destroyed) return;
+  c._enabledFlag = true;
+  enabledComponents.add(c);
+  if (!c._started) pendingStarts.push(c);
+  safeCall(c, 'onEnable');
+}
+
+function disableComp(c: Component): void {
+  if (!c._enabledFlag) return;
+  c._enabledFlag = false;
+  enabledComponents.delete(c);
+  safeCall(c, 'onDisable');
+}
+
+/** Runs `start` (once) and is called by the director. */
+export function startComp(c: Component): void {
+  if (c._started || !c.enabledInHierarchy) return;
+  c._started = true;
+  safeCall(c, 'start');
+}
+
+function activateTree(root: Node): void {
+  const nodes: Node[] = [];
+  const collect = (n: Node): void => {
+    n._activeInHierarchy = true;
+    nodes.push(n);
+    for (const child of n._children) if (child._active && !child._destroyed) collect(child);
+  };
+  collect(root);
+  for (const n of nodes) {
+    for (const c of n._components.slice()) {
+      if (!n._activeInHierarchy) break;
+      if (!c._loaded && !c._destroyed) loadComp(c);
+    }
+  }
+  for (const n of nodes) {
+    for (const c of n._components.slice()) {
+      if (!n._activeInHierarchy) break;
+      if (c._enabled) enableComp(c);
+    }
+  }
+  for (const n of nodes) if (n._activeInHierarchy) n.emit(Node.EventType.ACTIVE_CHANGED, true);
+}
+
+function deactivateTree(root: Node): void {
+  const walk = (n: Node): void => {
+    n._activeInHierarchy = false;
+    for (const c of n._components.slice()) disableComp(c);
+    if (n._activeInHierarchy) return;
+    for (const child of n._children.slice()) if (child._activeInHierarchy) walk(child);
+    n.emit(Node.EventType.ACTIVE_CHANGED, false);
+  };
+  walk(root);
+}
+
+const tmpMat = new Mat2D();
+
+export class Node extends EventTarget {
+  static readonly EventType = {
+    TOUCH_START: 'touchstart',
+    TOUCH_MOVE: 'touchmove',
+    TOUCH_END: 'touchend',
+    TOUCH_CANCEL: 'touchcancel',
+    ACTIVE_CHANGED: 'active-in-hierarchy-changed',
+    SIZE_CHANGED: 'size-changed',
+    CHILD_ADDED: 'child-added',
+    CHILD_REMOVED: 'child-removed',
+  } as const;
+
+  name: string;
+  x = 0;
+  y = 0;
+  /** Degrees, counter-clockwise positive. */
+  angle = 0;
+  scaleX = 1;
+  scaleY = 1;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  /** 0..255, multiplied down the tree. */
+  opacity = 255;
+  color: Color = new Color();
+  /** '' inherits the parent's group. */
+  private _group: RenderGroup | '' = '';
+  private _width = 0;
+  private _height = 0;
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyed = false;
+  /** @internal Set on the scene root only. */ _isSceneRoot = false;
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+  }
+
+  // ---- hierarchy -------------------------------------------------------------
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  setParent(p: Node | null): void {
+    if (p === this._parent) return;
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  addChild(child: Node, index?: number): void {
+    if (child === this || this.isChildOf(child)) throw new Error('A node cannot be added under itself');
+    if (child._parent) child.removeFromParent();
+    const i = index === undefined || index < 0 || index > this._children.length ? this._children.length : index;
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    this.emit(Node.EventType.CHILD_ADDED, child);
+    if (this._activeInHierarchy && child._active && !child._destroyed) activateTree(child);
+  }
+
+  insertChild(child: Node, index: number): void {
+    this.addChild(child, index);
+  }
+
+  removeChild(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    child._parent = null;
+    if (child._activeInHierarchy) deactivateTree(child);
+    this.emit(Node.EventType.CHILD_REMOVED, child);
+  }
+
+  removeFromParent(): void {
+    this._parent?.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (const c of this._children.slice()) this.removeChild(c);
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    const to = Math.max(0, Math.min(list.length - 1, index < 0 ? list.length - 1 : index));
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Looks a descendant up by a path of names separated by "/". */
+  getChildByPath(path: string): Node | null {
+    const parts = path.split('/').filter(Boolean);
+    if (parts.length === 0) return this;
+    let n = this.getChildByName(parts[0] as string);
+    for (let i = 1; n && i < parts.length; i++) n = n.getChildByName(parts[i] as string);
+    return n;
+  }
+
+  /** Depth-first search for a descendant with the name. */
+  findDeep(name: string): Node | null {
+    for (const c of this._children) {
+      if (c.name === name) return c;
+      const d = c.findDeep(name);
+      if (d) return d;
+    }
+    return null;
+  }
+
+  isChildOf(other: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === other) return true;
+    return false;
+  }
+
+  // ---- activation ------------------------------------------------------------
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    const parentActive = this._parent ? this._parent._activeInHierarchy : this._isSceneRoot;
+    if (!parentActive || this._destroyed) return;
+    if (v) activateTree(this);
+    else deactivateTree(this);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  // ---- components ------------------------------------------------------------
+
+  addComponent<T extends Component>(ref: ComponentRef<T>): T {
+    const ctor = resolveCtor(ref);
+    if (!ctor) throw new Error(`Unknown component class: ${String(ref)}`);
+    const c = new ctor();
+    this.attachComponent(c);
+    return c;
+  }
+
+  /** @internal Attaches an already built component (used by addComponent and instantiate). */
+  attachComponent(c: Component): void {
+    c.node = this;
+    this._components.push(c);
+    if (this._activeInHierarchy) {
+      loadComp(c);
+      if (c._enabled && this._activeInHierarchy) enableComp(c);
+    }
+  }
+
+  getComponent<T extends Component>(ref: ComponentRef<T>): T | null {
+    const ctor = resolveCtor(ref);
+    if (!ctor) return null;
+    return (this._components.find((c) => c instanceof ctor && !c._destroyed) as T | undefined) ?? null;
+  }
+
+  getComponents<T extends Component>(ref: ComponentRef<T>): T[] {
+    const ctor = resolveCtor(ref);
+    if (!ctor) return [];
+    return this._components.filter((c) => c instanceof ctor && !c._destroyed) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(ref: ComponentRef<T>): T | null {
+    for (const child of this._children) {
+      const c = child.getComponent(ref) ?? child.getComponentInChildren(ref);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(ref: ComponentRef<T>): T[] {
+    const out: T[] = [];
+    const walk = (n: Node): void => {
+      out.push(...n.getComponents(ref));
+      for (const child of n._children) walk(child);
+    };
+    walk(this);
+    return out;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  removeComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i < 0) return;
+    disableComp(c);
+    if (c._loaded) safeCall(c, 'onDestroy');
+    c._destroyed = true;
+    scheduler.unscheduleAll(c);
+    this._components.splice(i, 1);
+  }
+
+  // ---- destruction -------------------------------------------------------------
+
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    if (this._activeInHierarchy) deactivateTree(this);
+    const walk = (n: Node): void => {
+      for (const child of n._children.slice()) walk(child);
+      n._destroyed = true;
+      for (const c of n._components.slice()) {
+        if (c._loaded) safeCall(c, 'onDestroy');
+        c._destroyed = true;
+        scheduler.unscheduleAll(c);
+      }
+      for (const h of nodeHooks.onDestroy) h(n);
+      n.removeAll();
+    };
+    walk(this);
+    this.removeFromParent();
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  // ---- transform ---------------------------------------------------------------
+
+  get group(): RenderGroup {
+    if (this._group) return this._group;
+    return this._parent ? this._parent.group : 'default';
+  }
+
+  set group(g: RenderGroup) {
+    this._group = g;
+  }
+
+  get width(): number {
+    return this._width;
+  }
+
+  set width(w: number) {
+    if (w === this._width) return;
+    this._width = w;
+    this.emit(Node.EventType.SIZE_CHANGED);
+  }
+
+  get height(): number {
+    return this._height;
+  }
+
+  set height(h: number) {
+    if (h === this._height) return;
+    this._height = h;
+    this.emit(Node.EventType.SIZE_CHANGED);
+  }
+
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    if (typeof w === 'number') {
+      this.width = w;
+      this.height = h ?? this._height;
+    } else {
+      this.width = w.width;
+      this.height = w.height;
+    }
+  }
+
+  getContentSize(): { width: number; height: number } {
+    return { width: this._width, height: this._height };
+  }
+
+  setAnchorPoint(x: number, y: number): void {
+    this.anchorX = x;
+    this.anchorY = y;
+  }
+
+  get position(): Vec2 {
+    return new Vec2(this.x, this.y);
+  }
+
+  set position(p: { x: number; y: number }) {
+    this.x = p.x;
+    this.y = p.y;
+  }
+
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === 'number') {
+      this.x = x;
+      this.y = y ?? this.y;
+    } else {
+      this.x = x.x;
+      this.y = x.y;
+    }
+  }
+
+  getPosition(): Vec2 {
+    return new Vec2(this.x, this.y);
+  }
+
+  /** Uniform scale (reads scaleX). */
+  get scale(): number {
+    return this.scaleX;
+  }
+
+  set scale(s: number) {
+    this.scaleX = s;
+    this.scaleY = s;
+  }
+
+  setScale(x: number, y?: number): void {
+    this.scaleX = x;
+    this.scaleY = y ?? x;
+  }
+
+  /** Matrix from this node's space (origin at the anchor point) into its parent's space. */
+  getLocalMatrix(out = new Mat2D()): Mat2D {
+    const rad = (this.angle * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    return out.set(cos * this.scaleX, sin * this.scaleX, -sin * this.scaleY, cos * this.scaleY, this.x, this.y);
+  }
+
+  /** Matrix from this node's space into world space. */
+  getWorldMatrix(out = new Mat2D()): Mat2D {
+    this.getLocalMatrix(out);
+    for (let p = this._parent; p && !p._isSceneRoot; p = p._parent) {
+      p.getLocalMatrix(tmpMat);
+      out.multiply(tmpMat, out);
+    }
+    return out;
+  }
+
+  /** A point of this node's space (relative to the anchor) in world space. */
+  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().apply(p.x, p.y);
+  }
+
+  /** A world point in this node's space (relative to the anchor). */
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().invert().apply(p.x, p.y);
+  }
+
+  /** A point relative to this node's lower-left corner in world space. */
+  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
+    return this.convertToWorldSpaceAR({ x: p.x - this.anchorX * this._width, y: p.y - this.anchorY * this._height });
+  }
+
+  /** A world point relative to this node's lower-left corner. */
+  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
+    const q = this.convertToNodeSpaceAR(p);
+    return new Vec2(q.x + this.anchorX * this._width, q.y + this.anchorY * this._height);
+  }
+
+  /** The content rectangle in this node's own space. */
+  getLocalRect(): Rect {
+    return new Rect(-this.anchorX * this._width, -this.anchorY * this._height, this._width, this._height);
+  }
+
+  /** Bounding box in the parent's space. */
+  getBoundingBox(): Rect {
+    return boundsOf(this.getLocalRect(), this.getLocalMatrix());
+  }
+
+  /** Bounding box in world space. */
+  getBoundingBoxToWorld(): Rect {
+    return boundsOf(this.getLocalRect(), this.getWorldMatrix());
+  }
+
+  /** Whether a world point lies on this node's content rectangle. */
+  hitTest(world: { x: number; y: number }): boolean {
+    const m = this.getWorldMatrix().invert();
+    const p = m.apply(world.x, world.y);
+    return this.getLocalRect().contains(p);
+  }
+}
+
+function boundsOf(r: Rect, m: Mat2D): Rect {
+  const pts = [m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)];
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  const x0 = Math.min(...xs);
+  const y0 = Math.min(...ys);
+  return new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
+}
+
+/** Deep clone of a node with its components; references inside the tree are remapped. */
+export function cloneNode(src: Node): Node {
+  const nodeMap = new Map<Node, Node>();
+  const compMap = new Map<Component, Component>();
+  const build = (s: Node): Node => {
+    const n = new Node(s.name);
+    n.x = s.x;
+    n.y = s.y;
+    n.angle = s.angle;
+    n.scaleX = s.scaleX;
+    n.scaleY = s.scaleY;
+    n.anchorX = s.anchorX;
+    n.anchorY = s.anchorY;
+    n.opacity = s.opacity;
+    n.color = s.color.clone();
+    const g = (s as unknown as { _group: RenderGroup | '' })._group;
+    if (g) n.group = g;
+    n.setContentSize(s.width, s.height);
+    n._active = s._active;
+    nodeMap.set(s, n);
+    for (const c of s._children) {
+      const cc = build(c);
+      n._children.push(cc);
+      cc._parent = n;
+    }
+    return n;
+  };
+  const root = build(src);
+  for (const [s, n] of nodeMap) {
+    for (const c of s._components) {
+      if (c._destroyed) continue;
+      const copy = new (c.constructor as ComponentCtor)();
+      compMap.set(c, copy);
+      copy.node = n;
+      n._components.push(copy);
+    }
+  }
+  const remap = (v: unknown): unknown => {
+    if (v instanceof Node) return nodeMap.get(v) ?? v;
+    if (v instanceof Component) return compMap.get(v) ?? v;
+    if (Array.isArray(v)) return v.map(remap);
+    if (v instanceof Color || v instanceof Vec2) return v.clone();
+    return v;
+  };
+  const internal = new Set(['node', '_enabled', '_loaded', '_enabledFlag', '_started', '_destroyed']);
+  for (const [s, copy] of compMap) {
+    for (const key of Object.keys(s)) {
+      if (internal.has(key)) continue;
+      (copy as unknown as Record<string, unknown>)[key] = remap((s as unknown as Record<string, unknown>)[key]);
+    }
+    copy._enabled = s._enabled;
+  }
+  return root;
+}

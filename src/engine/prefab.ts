@@ -1,0 +1,57 @@
+/**
+ * Prefabs are code: a named factory that builds a node tree. Pools hand out and take back nodes.
+ */
+import type { Node} from './node';
+import { cloneNode } from './node';
+
+export class Prefab {
+  private template: Node | null = null;
+
+  constructor(
+    /** Asset name of the prefab (the file name in its folder). */
+    readonly name: string,
+    private readonly factory: () => Node,
+  ) {}
+
+  /** The prefab's root node as built once (never attached); its name is the root name. */
+  get data(): Node {
+    if (!this.template) this.template = this.factory();
+    return this.template;
+  }
+
+  /** Builds a fresh instance. */
+  create(): Node {
+    return this.factory();
+  }
+}
+
+/** A fresh instance of a prefab, or a deep clone of a node. */
+export function instantiate(src: Prefab | Node): Node {
+  return src instanceof Prefab ? src.create() : cloneNode(src);
+}
+
+export class NodePool {
+  private readonly pool: Node[] = [];
+
+  constructor(readonly name = '') {}
+
+  size(): number {
+    return this.pool.length;
+  }
+
+  /** Takes a node back: it is detached from its parent and kept. */
+  put(node: Node): void {
+    if (!node || this.pool.includes(node)) return;
+    node.removeFromParent();
+    this.pool.push(node);
+  }
+
+  get(): Node | null {
+    return this.pool.pop() ?? null;
+  }
+
+  /** Destroys the nodes it holds. */
+  clear(): void {
+    for (const n of this.pool.splice(0)) n.destroy();
+  }
+}
