@@ -7,22 +7,25 @@ export interface WallClock {
 }
 
 export class VirtualClock implements WallClock {
-  private ms: number;
+  private base: number;
+  /** Kept apart from the base so that small steps do not lose precision. */
+  private offset = 0;
 
   constructor(startMs: number = Date.UTC(2027, 0, 1, 8, 0, 0)) {
-    this.ms = startMs;
+    this.base = startMs;
   }
 
   now(): number {
-    return this.ms;
+    return this.base + this.offset;
   }
 
   advance(ms: number): void {
-    this.ms += ms;
+    this.offset += ms;
   }
 
   set(ms: number): void {
-    this.ms = ms;
+    this.base = ms;
+    this.offset = 0;
   }
 }
 

@@ -78,6 +78,7 @@ class Director extends EventTarget {
     try {
       this.hooks.flushInput?.();
       if (!this._paused) {
+        this.totalTime += dt;
         this.runStarts();
         for (const c of [...enabledComponents]) {
           const u = (c as { update?: (dt: number) => void }).update;
@@ -89,7 +90,6 @@ class Director extends EventTarget {
           const u = (c as { lateUpdate?: (dt: number) => void }).lateUpdate;
           if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
         }
-        this.totalTime += dt;
       }
       this.hooks.render?.(this.scene);
     } finally {

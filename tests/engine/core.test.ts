@@ -1,0 +1,322 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  Component,
+  Node,
+  NodePool,
+  Prefab,
+  director,
+  input,
+  instantiate,
+  now,
+  resources,
+  timers,
+  tween,
+  Tween,
+  SpriteFrame,
+} from '../../src/engine';
+import { createTestEngine, sceneNode } from '../support/engine';
+import type { TestEngine } from '../support/engine';
+
+let eng: TestEngine;
+beforeEach(() => {
+  eng = createTestEngine();
+});
+
+const calls: string[] = [];
+
+class Probe extends Component {
+  tag = '';
+  onLoad(): void {
+    calls.push(`${this.tag}:load`);
+  }
+  onEnable(): void {
+    calls.push(`${this.tag}:enable`);
+  }
+  onDisable(): void {
+    calls.push(`${this.tag}:disable`);
+  }
+  start(): void {
+    calls.push(`${this.tag}:start`);
+  }
+  onDestroy(): void {
+    calls.push(`${this.tag}:destroy`);
+  }
+}
+
+function probe(n: Node, tag: string): Probe {
+  const p = n.addComponent(Probe);
+  p.tag = tag;
+  return p;
+}
+
+describe('component life cycle', () => {
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it('a component added to an inactive node loads on its first show, then enables once per change', () => {
+    const n = sceneNode('n');
+    n.active = false;
+    probe(n, 'a');
+    expect(calls).toEqual([]);
+    n.active = true;
+    expect(calls).toEqual(['a:load', 'a:enable']);
+    n.active = true;
+    n.active = false;
+    n.active = false;
+    n.active = true;
+    expect(calls).toEqual(['a:load', 'a:enable', 'a:disable', 'a:enable']);
+    eng.advance(1 / 60);
+    expect(calls.filter((c) => c === 'a:start')).toHaveLength(1);
+  });
+
+  it('activating a subtree loads every component before any is enabled', () => {
+    const parent = sceneNode('p');
+    parent.active = false;
+    const child = new Node('c');
+    parent.addChild(child);
+    probe(parent, 'p');
+    probe(child, 'c');
+    parent.active = true;
+    expect(calls).toEqual(['p:load', 'c:load', 'p:enable', 'c:enable']);
+  });
+
+  it('an inactive child under an activated parent stays unloaded; a detached node counts as inactive', () => {
+    const parent = sceneNode('p');
+    const child = new Node('c');
+    child.active = false;
+    parent.addChild(child);
+    probe(child, 'c');
+    parent.active = false;
+    parent.active = true;
+    expect(calls).toEqual([]);
+    child.active = true;
+    expect(calls).toEqual(['c:load', 'c:enable']);
+    child.removeFromParent();
+    expect(child.activeInHierarchy).toBe(false);
+    expect(calls.at(-1)).toBe('c:disable');
+  });
+
+  it('start runs once before the first update; destroy disables and destroys once', () => {
+    const n = sceneNode('n');
+    const p = probe(n, 'a');
+    const seen: string[] = [];
+    (p as unknown as { update: (dt: number) => void }).update = () => seen.push(calls.includes('a:start') ? 'u' : 'u-before-start');
+    eng.advance(2 / 60);
+    expect(seen).toEqual(['u', 'u']);
+    n.destroy();
+    n.destroy();
+    expect(calls.slice(-2)).toEqual(['a:disable', 'a:destroy']);
+    expect(n.isValid).toBe(false);
+  });
+});
+
+describe('scheduler', () => {
+  it('a callback on a hidden node waits and goes on when shown; it dies with the node', () => {
+    const n = sceneNode('n');
+    const c = n.addComponent(Probe);
+    let fired = 0;
+    c.schedule(() => fired++, 1);
+    eng.advance(1);
+    expect(fired).toBe(1);
+    n.active = false;
+    eng.advance(5);
+    expect(fired).toBe(1);
+    n.active = true;
+    eng.advance(1);
+    expect(fired).toBe(2);
+    n.destroy();
+    eng.advance(3);
+    expect(fired).toBe(2);
+  });
+
+  it('unschedule removes only its own callback; scheduleOnce fires once after its delay', () => {
+    const c = sceneNode('n').addComponent(Probe);
+    const log: string[] = [];
+    const a = (): number => log.push('a');
+    const b = (): number => log.push('b');
+    c.schedule(a, 0.5);
+    c.schedule(b, 0.5);
+    c.scheduleOnce(() => log.push('once'), 0.25);
+    c.unschedule(a);
+    eng.advance(1);
+    expect(log).toEqual(['once', 'b', 'b']);
+  });
+
+  it('repeat counts extra firings, and a delay comes before the first', () => {
+    const c = sceneNode('n').addComponent(Probe);
+    const at: number[] = [];
+    c.schedule(() => at.push(Math.round(director.totalTime * 100) / 100), 0.5, 2, 1);
+    eng.advance(5);
+    expect(at).toEqual([1, 1.5, 2]);
+  });
+
+  it('plain timers and the wall clock follow the virtual clock', () => {
+    const t0 = now();
+    let fired = false;
+    timers.setTimeout(() => (fired = true), 300);
+    eng.advance(0.29);
+    expect(fired).toBe(false);
+    eng.advance(0.02);
+    expect(fired).toBe(true);
+    expect(now() - t0).toBeCloseTo(310, 2);
+    const id = timers.setTimeout(() => (fired = false), 50);
+    timers.clearTimeout(id);
+    eng.advance(1);
+    expect(fired).toBe(true);
+  });
+});
+
+describe('tweens', () => {
+  it('a tween on a hidden node waits, resumes on show and stops when the node is destroyed', () => {
+    const n = sceneNode('n');
+    tween(n).to(1, { x: 100 }).start();
+    eng.advance(0.5);
+    expect(n.x).toBeCloseTo(50);
+    n.active = false;
+    eng.advance(1);
+    expect(n.x).toBeCloseTo(50);
+    n.active = true;
+    eng.advance(0.25);
+    expect(n.x).toBeCloseTo(75);
+    n.destroy();
+    eng.advance(1);
+    expect(n.x).toBeCloseTo(75);
+    expect(Tween.runningCount(n)).toBe(0);
+  });
+
+  it('sequence with delay and call, repeat and by, ends exactly', () => {
+    const n = sceneNode('n');
+    const log: number[] = [];
+    tween(n)
+      .delay(0.5)
+      .call(() => log.push(director.totalTime))
+      .by(0.5, { y: 10 })
+      .start();
+    tween(n).repeat(3, tween(n).by(0.1, { angle: 30 })).start();
+    eng.advance(2);
+    expect(log[0]).toBeCloseTo(0.5, 6);
+    expect(n.y).toBe(10);
+    expect(n.angle).toBe(90);
+  });
+
+  it('a tween started inside a frame counts time from that frame on', () => {
+    const n = sceneNode('n');
+    const c = n.addComponent(Probe);
+    c.scheduleOnce(() => tween(n).to(0.5, { x: 10 }).start(), 0.5);
+    eng.advance(0.5);
+    expect(n.x).toBe(0);
+    eng.advance(0.25);
+    expect(n.x).toBeCloseTo(5);
+  });
+});
+
+describe('input', () => {
+  function listen(n: Node, log: string[]): void {
+    for (const t of ['touchstart', 'touchmove', 'touchend']) n.on(t, () => log.push(`${n.name}:${t}`));
+  }
+
+  it('the topmost listening node takes the touch; the ui group is above default', () => {
+    const log: string[] = [];
+    const a = sceneNode('a', 100, 100);
+    const b = sceneNode('b', 100, 100);
+    listen(a, log);
+    listen(b, log);
+    input.touchStart(10, 10);
+    input.touchEnd(10, 10);
+    expect(log).toEqual(['b:touchstart', 'b:touchend']);
+    log.length = 0;
+    a.group = 'ui';
+    input.touchStart(0, 0);
+    input.touchMove(500, 500);
+    input.touchEnd(500, 500);
+    expect(log).toEqual(['a:touchstart', 'a:touchmove', 'a:touchend']);
+  });
+
+  it('events bubble to parents until stopped; a second finger is ignored', () => {
+    const log: string[] = [];
+    const parent = sceneNode('parent', 300, 300);
+    const child = sceneNode('child', 50, 50, parent);
+    listen(parent, log);
+    child.on('touchstart', () => log.push('child'));
+    input.touchStart(0, 0, 1);
+    input.touchStart(0, 0, 2);
+    input.touchEnd(0, 0, 1);
+    expect(log).toEqual(['child', 'parent:touchstart', 'parent:touchend']);
+    log.length = 0;
+    child.on('touchstart', (e: { stopPropagation(): void }) => e.stopPropagation());
+    input.touchStart(0, 0);
+    expect(log).toEqual(['child']);
+  });
+
+  it('hit tests respect rotation, scale and anchors of parents', () => {
+    const parent = sceneNode('p');
+    parent.setPosition(360, 640);
+    parent.angle = 90;
+    parent.scale = 2;
+    const child = sceneNode('c', 20, 10, parent);
+    child.setPosition(50, 0);
+    child.anchorX = 0;
+    let hit = 0;
+    child.on('touchstart', () => hit++);
+    // child sits at world (360, 740); width 40 along +y, height 20 along x.
+    const w = child.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(w.x).toBeCloseTo(360);
+    expect(w.y).toBeCloseTo(740);
+    input.touchStart(360, 770);
+    input.touchEnd(360, 770);
+    input.touchStart(360, 735);
+    input.touchEnd(360, 735);
+    expect(hit).toBe(1);
+    const back = child.convertToNodeSpaceAR({ x: 350, y: 760 });
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(5);
+    const box = child.getBoundingBoxToWorld();
+    expect([box.x, box.y, box.width, box.height].map((v) => Math.round(v))).toEqual([350, 740, 20, 40]);
+  });
+});
+
+describe('prefabs, pools and resources', () => {
+  it('instantiate clones a tree with remapped component references', () => {
+    class Holder extends Component {
+      target: Node | null = null;
+      count = 3;
+    }
+    const root = new Node('root');
+    const kid = new Node('kid');
+    root.addChild(kid);
+    const h = root.addComponent(Holder);
+    h.target = kid;
+    const copy = instantiate(root);
+    const hc = copy.getComponent(Holder) as Holder;
+    expect(hc.target).toBe(copy.getChildByName('kid'));
+    expect(hc.count).toBe(3);
+    expect(hc).not.toBe(h);
+  });
+
+  it('a pool hands back what it took and detaches it', () => {
+    const pool = new NodePool('x');
+    const n = sceneNode('x');
+    pool.put(n);
+    expect(n.parent).toBeNull();
+    expect(pool.get()).toBe(n);
+    expect(pool.get()).toBeNull();
+  });
+
+  it('loading a folder reports monotone progress up to the total, sub-folders included', async () => {
+    resources.clear();
+    for (let i = 0; i < 4; i++) resources.add(`sprite/sub${i % 2}/s${i}`, 'SpriteFrame', () => new SpriteFrame(`s${i}`, 1, 1));
+    resources.add('prefab/p', 'Prefab', () => new Prefab('p', () => new Node('p')));
+    const seen: number[] = [];
+    const names = await new Promise<string[]>((resolve, reject) =>
+      resources.loadDir(
+        'sprite',
+        'SpriteFrame',
+        (f, t) => seen.push(f / t),
+        (err, assets) => (err ? reject(err) : resolve(assets.map((a) => a.name))),
+      ),
+    );
+    expect(names).toEqual(['s0', 's1', 's2', 's3']);
+    expect(seen).toEqual([0.25, 0.5, 0.75, 1]);
+  });
+});
