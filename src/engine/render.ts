@@ -1,0 +1,62 @@
+/**
+ * What drawing needs from the host: canvases to paint into and text measurement. Headless there
+ * are no canvases and text is measured by an estimate, so layout still works in tests.
+ */
+export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export type PaintCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** A component that draws itself; the renderer sets the node's world transform first. */
+export interface Renderable {
+  /** Draws in the node's space (origin at the anchor point, y up). */
+  renderCanvas(ctx: Canvas2D, alpha: number): void;
+}
+
+export function isRenderable(c: unknown): c is Renderable {
+  return typeof (c as Renderable | null)?.renderCanvas === 'function';
+}
+
+/** A component that clips its node's children (the mask). */
+export interface Clipper {
+  clipCanvas(ctx: Canvas2D): void;
+}
+
+export function isClipper(c: unknown): c is Clipper {
+  return typeof (c as Clipper | null)?.clipCanvas === 'function';
+}
+
+type CanvasFactory = (w: number, h: number) => PaintCanvas | null;
+type TextMeasure = (text: string, font: string, fontSize: number) => number;
+
+let canvasFactory: CanvasFactory = () => null;
+
+const CJK = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/;
+
+/** Headless estimate: full-width characters one em, others a little over half. */
+export function estimateTextWidth(text: string, fontSize: number): number {
+  let w = 0;
+  for (const ch of text) w += CJK.test(ch) ? fontSize : ch === ' ' ? fontSize * 0.3 : fontSize * 0.56;
+  return w;
+}
+
+let textMeasure: TextMeasure = (text, _font, fontSize) => estimateTextWidth(text, fontSize);
+
+export function setCanvasFactory(f: CanvasFactory): void {
+  canvasFactory = f;
+}
+
+/** A canvas to paint into, or null when running headless. */
+export function createCanvas(w: number, h: number): PaintCanvas | null {
+  return canvasFactory(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+}
+
+export function setTextMeasure(f: TextMeasure): void {
+  textMeasure = f;
+}
+
+export function measureText(text: string, font: string, fontSize: number): number {
+  return textMeasure(text, font, fontSize);
+}
+
+/** The font stack for the game's texts (Chinese first, then a sans-serif fallback). */
+export const DEFAULT_FONT_FAMILY =
+  '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Hiragino Sans GB", "WenQuanYi Micro Hei", sans-serif';
