@@ -70,8 +70,8 @@ class Director extends EventTarget {
     return this._paused;
   }
 
-  /** Runs one frame of `dt` seconds. */
-  tick(dt: number): void {
+  /** Runs one frame of `dt` seconds; `render` false skips drawing (sped-up test frames). */
+  tick(dt: number, render = true): void {
     if (this._ended) return;
     scheduler.frame += 1;
     scheduler.inTick = true;
@@ -91,7 +91,7 @@ class Director extends EventTarget {
           if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
         }
       }
-      this.hooks.render?.(this.scene);
+      if (render) this.hooks.render?.(this.scene);
     } finally {
       scheduler.inTick = false;
     }

@@ -50,3 +50,7 @@ export { Animation } from './ui/animation';
 export type { AnimationClip, Track, Keyframe } from './ui/animation';
 export { Skeleton } from './ui/skeleton';
 export type { SkeletonMotion, TrackEntry } from './ui/skeleton';
+export { startWeb } from './web/web';
+export type { WebEngine } from './web/web';
+export { CanvasRenderer, fitView } from './web/renderer';
+export type { ViewFit } from './web/renderer';

@@ -1,0 +1,163 @@
+/**
+ * Browser start: canvas renderer, pointer input in design units, Web Audio, localStorage, the
+ * requestAnimationFrame loop with clamped frame time, and the page's hide and show events.
+ */
+import { director } from '../director';
+import { input } from '../input';
+import { audioEngine } from '../audio';
+import { setStorageBackend } from '../storage';
+import type { TextStorage } from '../storage';
+import { MemoryStorage } from '../storage';
+import { configurePlatform, hostEvents, notifyResize, DESIGN_HEIGHT, DESIGN_WIDTH, Platform } from '../platform';
+import { setCanvasFactory, setTextMeasure } from '../render';
+import { resources } from '../assets';
+import { seedRandom } from '../random';
+import { warn } from '../log';
+import { CanvasRenderer, fitView } from './renderer';
+import { WebAudio } from './webaudio';
+
+export interface WebEngine {
+  renderer: CanvasRenderer;
+  audio: WebAudio;
+  /** Multiplies the frame time (test pages speed the game up). */
+  timeScale: number;
+  /** Milliseconds of script time of the recent frames (benchmarks). */
+  frameTimes: number[];
+  stop(): void;
+}
+
+function browserStorage(): TextStorage {
+  try {
+    const ls = window.localStorage;
+    const probe = '__probe__';
+    ls.setItem(probe, '1');
+    ls.removeItem(probe);
+    return {
+      getItem: (k) => ls.getItem(k),
+      setItem: (k, v) => ls.setItem(k, v),
+      removeItem: (k) => ls.removeItem(k),
+      clear: () => ls.clear(),
+    };
+  } catch (e) {
+    warn('localStorage unavailable, progress will not be kept:', e);
+    return new MemoryStorage();
+  }
+}
+
+const MAX_DT = 1 / 20;
+
+export function startWeb(canvas: HTMLCanvasElement): WebEngine {
+  const mobile = /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent);
+  configurePlatform({
+    platform: mobile ? Platform.MOBILE_BROWSER : Platform.DESKTOP_BROWSER,
+    isBrowser: true,
+    isNative: false,
+    isMobile: mobile,
+  });
+  seedRandom((Date.now() ^ (performance.now() * 1000)) >>> 0);
+  setStorageBackend(browserStorage());
+
+  setCanvasFactory((w, h) => {
+    if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    return c;
+  });
+  const measureCtx = document.createElement('canvas').getContext('2d');
+  if (measureCtx) {
+    setTextMeasure((text, font) => {
+      measureCtx.font = font;
+      return measureCtx.measureText(text).width;
+    });
+  }
+  // Give the page a turn now and then while a folder loads, so that the bar can be drawn.
+  let lastYield = performance.now();
+  resources.yieldTurn = () => {
+    if (performance.now() - lastYield < 12) return Promise.resolve();
+    return new Promise((r) =>
+      requestAnimationFrame(() => {
+        lastYield = performance.now();
+        r();
+      }),
+    );
+  };
+
+  const renderer = new CanvasRenderer(canvas);
+  const audio = new WebAudio();
+  audioEngine.setBackend(audio);
+
+  const resize = (): void => {
+    const dpr = Math.min(window.devicePixelRatio || 1, 3);
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    canvas.style.width = `${w}px`;
+    canvas.style.height = `${h}px`;
+    canvas.width = Math.round(w * dpr);
+    canvas.height = Math.round(h * dpr);
+    renderer.setFit(fitView(w, h, dpr));
+    notifyResize({ width: w, height: h }, { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+  };
+  resize();
+  window.addEventListener('resize', resize);
+
+  const toDesign = (e: PointerEvent): { x: number; y: number } => {
+    const r = canvas.getBoundingClientRect();
+    const f = renderer.getFit();
+    const x = (e.clientX - r.left - f.cssOffsetX) / f.cssScale;
+    const y = DESIGN_HEIGHT - (e.clientY - r.top - f.cssOffsetY) / f.cssScale;
+    return { x, y };
+  };
+  const onPointer = (phase: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel') => (e: PointerEvent) => {
+    if (phase === 'touchstart') {
+      audio.unlock();
+      canvas.setPointerCapture?.(e.pointerId);
+    }
+    if (phase === 'touchmove' && e.buttons === 0 && e.pointerType === 'mouse') return;
+    const p = toDesign(e);
+    input.enqueue(phase, e.pointerId, p.x, p.y);
+    e.preventDefault();
+  };
+  canvas.addEventListener('pointerdown', onPointer('touchstart'));
+  canvas.addEventListener('pointermove', onPointer('touchmove'));
+  canvas.addEventListener('pointerup', onPointer('touchend'));
+  canvas.addEventListener('pointercancel', onPointer('touchcancel'));
+  canvas.style.touchAction = 'none';
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) {
+      audio.suspend();
+      hostEvents.emit('hide');
+    } else {
+      audio.resume();
+      hostEvents.emit('show');
+    }
+  });
+
+  director.setHooks({ flushInput: () => input.flush(), render: (scene) => renderer.render(scene) });
+
+  const engine: WebEngine = { renderer, audio, timeScale: 1, frameTimes: [], stop: () => {} };
+  let last = performance.now();
+  let raf = 0;
+  const frame = (t: number): void => {
+    if (director.ended) return;
+    const dt = Math.min(MAX_DT, Math.max(0, (t - last) / 1000));
+    last = t;
+    const t0 = performance.now();
+    // A sped-up clock runs several ordinary steps so that no rule sees a giant frame.
+    let left = dt * engine.timeScale;
+    while (left > 1 / 30 + 1e-9 && !director.ended) {
+      director.tick(1 / 30, false);
+      left -= 1 / 30;
+    }
+    director.tick(left);
+    const spent = performance.now() - t0;
+    engine.frameTimes.push(spent);
+    if (engine.frameTimes.length > 2000) engine.frameTimes.splice(0, 1000);
+    raf = requestAnimationFrame(frame);
+  };
+  raf = requestAnimationFrame(frame);
+  engine.stop = () => cancelAnimationFrame(raf);
+  director.on('end', () => cancelAnimationFrame(raf));
+  return engine;
+}

@@ -1,0 +1,116 @@
+/**
+ * Web Audio backend: clips become audio buffers on first use; music is one looping source.
+ * Browsers start audio only after a user gesture, so the context resumes on the first touch.
+ */
+import type { AudioBackend } from '../audio';
+import type { AudioClip } from '../assets';
+import { warn } from '../log';
+
+export class WebAudio implements AudioBackend {
+  private ctx: AudioContext | null = null;
+  private readonly buffers = new WeakMap<AudioClip, AudioBuffer>();
+  private music: { src: AudioBufferSourceNode; gain: GainNode; clip: AudioClip; loop: boolean } | null = null;
+  private pendingMusic: { clip: AudioClip; loop: boolean; volume: number } | null = null;
+  private readonly effects = new Map<number, AudioBufferSourceNode>();
+
+  constructor() {
+    const Ctor = (globalThis as { AudioContext?: typeof AudioContext }).AudioContext;
+    if (!Ctor) return;
+    try {
+      this.ctx = new Ctor();
+    } catch (e) {
+      warn('Web Audio unavailable:', e);
+    }
+  }
+
+  /** Called from a user gesture: lets the browser start sound. */
+  unlock(): void {
+    const ctx = this.ctx;
+    if (!ctx || ctx.state === 'running') return;
+    void ctx.resume().then(() => {
+      const p = this.pendingMusic;
+      this.pendingMusic = null;
+      if (p) this.playMusic(p.clip, p.loop, p.volume);
+    });
+  }
+
+  suspend(): void {
+    void this.ctx?.suspend();
+  }
+
+  resume(): void {
+    if (this.ctx?.state === 'suspended') void this.ctx.resume();
+  }
+
+  private buffer(clip: AudioClip): AudioBuffer | null {
+    const ctx = this.ctx;
+    if (!ctx || !clip.data) return null;
+    let b = this.buffers.get(clip);
+    if (!b) {
+      b = ctx.createBuffer(1, clip.data.samples.length, clip.data.sampleRate);
+      b.copyToChannel(clip.data.samples as Float32Array<ArrayBuffer>, 0);
+      this.buffers.set(clip, b);
+    }
+    return b;
+  }
+
+  private source(clip: AudioClip, loop: boolean, volume: number): { src: AudioBufferSourceNode; gain: GainNode } | null {
+    const ctx = this.ctx;
+    const buf = this.buffer(clip);
+    if (!ctx || !buf) return null;
+    const src = ctx.createBufferSource();
+    src.buffer = buf;
+    src.loop = loop;
+    const gain = ctx.createGain();
+    gain.gain.value = volume;
+    src.connect(gain).connect(ctx.destination);
+    return { src, gain };
+  }
+
+  playMusic(clip: AudioClip, loop: boolean, volume: number): void {
+    this.stopMusic();
+    if (this.ctx && this.ctx.state !== 'running') {
+      this.pendingMusic = { clip, loop, volume };
+      return;
+    }
+    const s = this.source(clip, loop, volume);
+    if (!s) return;
+    s.src.start();
+    this.music = { ...s, clip, loop };
+  }
+
+  stopMusic(): void {
+    this.pendingMusic = null;
+    if (!this.music) return;
+    try {
+      this.music.src.stop();
+    } catch {
+      // already stopped
+    }
+    this.music = null;
+  }
+
+  playEffect(clip: AudioClip, loop: boolean, volume: number, id: number): void {
+    if (this.ctx && this.ctx.state !== 'running') return;
+    const s = this.source(clip, loop, volume);
+    if (!s) return;
+    s.src.onended = () => this.effects.delete(id);
+    s.src.start();
+    this.effects.set(id, s.src);
+  }
+
+  stopEffect(id: number): void {
+    const src = this.effects.get(id);
+    if (!src) return;
+    this.effects.delete(id);
+    try {
+      src.stop();
+    } catch {
+      // already stopped
+    }
+  }
+
+  stopAllEffects(): void {
+    for (const id of [...this.effects.keys()]) this.stopEffect(id);
+  }
+}
