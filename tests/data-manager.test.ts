@@ -3,7 +3,12 @@ import { MemoryStorage, Node, setStorageBackend } from '../src/engine';
 import { selectProfile } from '../src/scripts/BuildProfiles';
 import { GAME_MODEL } from '../src/scripts/Enum';
 import type { DailyTaskEntry } from '../src/scripts/manager/DataManager';
-import { DataManager, GAME_DATA_BACKUP_KEY, GAME_DATA_KEY, savedKeys } from '../src/scripts/manager/DataManager';
+import {
+  DataManager,
+  GAME_DATA_BACKUP_KEY,
+  GAME_DATA_KEY,
+  savedKeys,
+} from '../src/scripts/manager/DataManager';
 import { EventManager } from '../src/scripts/manager/EventManager';
 import * as StaticInstance from '../src/scripts/StaticInstance';
 import { createTestEngine } from './support/engine';
@@ -65,7 +70,13 @@ describe('save format', () => {
     // Records built with their fields in another order still save in the record's order.
     const t = (type: number, value: number, need: number, received: boolean): DailyTaskEntry =>
       ({ received, need, value, type }) as DailyTaskEntry;
-    dm.dailyTaskData = [t(1, 2, 5, false), t(2, 4, 4, true), t(3, 900, 800, false), t(5, 0, 1, false), t(6, 1, 1, true)];
+    dm.dailyTaskData = [
+      t(1, 2, 5, false),
+      t(2, 4, 4, true),
+      t(3, 900, 800, false),
+      t(5, 0, 1, false),
+      t(6, 1, 1, true),
+    ];
     dm.dailyTaskRewardData = { received: false, reward: [3, 1] } as typeof dm.dailyTaskRewardData;
     dm.boxRewardData = [
       { num: [50, 1], reward: [5, 2] },
@@ -169,7 +180,14 @@ describe('restore of imperfect records', () => {
   it('a partial record keeps what it has and takes fresh values for the rest', () => {
     store({ level: 7, powers: 900, treeIndex: 3 });
     const dm = start();
-    expect(dm).toMatchObject({ level: 7, powers: 900, treeIndex: 3, hearts: 5, levelMax: 1, boxRewardData: [] });
+    expect(dm).toMatchObject({
+      level: 7,
+      powers: 900,
+      treeIndex: 3,
+      hearts: 5,
+      levelMax: 1,
+      boxRewardData: [],
+    });
     expect(engine.logged('GAME_DATA has no')).toHaveLength(1);
   });
 
@@ -462,7 +480,12 @@ describe('task progress', () => {
   function withTasks(level: number): DataManager {
     const dm = start();
     dm.level = level;
-    dm.dailyTaskData = [1, 2, 3, 4, 6].map((type) => ({ type, value: 0, need: type === 3 ? 300 : 1, received: false }));
+    dm.dailyTaskData = [1, 2, 3, 4, 6].map((type) => ({
+      type,
+      value: 0,
+      need: type === 3 ? 300 : 1,
+      received: false,
+    }));
     dm.save();
     return dm;
   }
@@ -492,7 +515,11 @@ describe('task progress', () => {
   it('finishing, claiming and the chest', () => {
     const dm = withTasks(16);
     dm.updateDailyData(3, 400);
-    expect([dm.getTaskFinishById(3), dm.getTaskFinishCount(), dm.getTaskFinishAll()]).toEqual([true, 1, false]);
+    expect([dm.getTaskFinishById(3), dm.getTaskFinishCount(), dm.getTaskFinishAll()]).toEqual([
+      true,
+      1,
+      false,
+    ]);
     dm.updateTaskReceived(3);
     expect([dm.getTaskReceivedById(3), stored().dailyTaskData]).toEqual([
       true,
@@ -502,10 +529,10 @@ describe('task progress', () => {
     expect(dm.getTaskFinishAll()).toBe(true);
     expect(dm.getTaskRewardFinish()).toBe(false);
     dm.updateTaskRewardReceived();
-    expect([dm.getTaskRewardFinish(), (stored().dailyTaskRewardData as { received: boolean }).received]).toEqual([
-      true,
-      true,
-    ]);
+    expect([
+      dm.getTaskRewardFinish(),
+      (stored().dailyTaskRewardData as { received: boolean }).received,
+    ]).toEqual([true, true]);
     expect(dm.getDailyDataById(5)).toBeNull();
     expect([dm.getTaskFinishById(5), dm.getTaskReceivedById(5)]).toEqual([false, false]);
     dm.updateTaskReceived(5);

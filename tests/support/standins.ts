@@ -48,7 +48,11 @@ export class StandInGameManager implements GameManagerHandle {
 
   powerGetAni(fromNode: Node, layerNode: Node): void {
     const menu = StaticInstance.uiManager?.getUINode(ENUM_UI_TYPE.MENU) ?? null;
-    this.flights.push({ from: fromNode, layer: layerNode, target: menu?.getChildByPath('bar/power/icon') ?? null });
+    this.flights.push({
+      from: fromNode,
+      layer: layerNode,
+      target: menu?.getChildByPath('bar/power/icon') ?? null,
+    });
     timers.setTimeout(() => EventManager.instance.emit('updatePower'), FLIGHT_SECONDS * 1000);
   }
 }
