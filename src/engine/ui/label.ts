@@ -127,14 +127,14 @@ export class Label extends Component {
         if (line && measureText(next, font, size) > maxWidth + 0.01) {
           out.push(line.replace(/\s+$/, ''));
           line = tok.trimStart();
-          // A single token wider than the box is broken by characters.
-          while (measureText(line, font, size) > maxWidth + 0.01 && line.length > 1) {
-            let cut = line.length - 1;
-            while (cut > 1 && measureText(line.slice(0, cut), font, size) > maxWidth) cut--;
-            out.push(line.slice(0, cut));
-            line = line.slice(cut);
-          }
         } else line = next;
+        // A single token wider than the box is broken by characters (the first one of a line too).
+        while (measureText(line, font, size) > maxWidth + 0.01 && line.length > 1) {
+          let cut = line.length - 1;
+          while (cut > 1 && measureText(line.slice(0, cut), font, size) > maxWidth) cut--;
+          out.push(line.slice(0, cut));
+          line = line.slice(cut);
+        }
       }
       out.push(line);
     }
