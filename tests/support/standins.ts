@@ -24,7 +24,6 @@ export const FLIGHT_SECONDS = 1.4;
 export class StandInGameManager implements GameManagerHandle {
   model: GameModel = GAME_MODEL.MODEL_TYPE1;
   readonly flights: Flight[] = [];
-  readonly calls: string[] = [];
 
   setGameModel(model: GameModel): void {
     this.model = model;
@@ -34,17 +33,9 @@ export class StandInGameManager implements GameManagerHandle {
     return this.model;
   }
 
-  onGameStart(): void {
-    this.calls.push('onGameStart');
-  }
-
-  onGameReviveStart(): void {
-    this.calls.push('onGameReviveStart');
-  }
-
-  onGameOver(type: UIType): void {
-    this.calls.push(`onGameOver:${type}`);
-  }
+  onGameStart(): void {}
+  onGameReviveStart(): void {}
+  onGameOver(): void {}
 
   powerGetAni(fromNode: Node, layerNode: Node): void {
     const menu = StaticInstance.uiManager?.getUINode(ENUM_UI_TYPE.MENU) ?? null;
@@ -60,14 +51,11 @@ export class StandInGameManager implements GameManagerHandle {
 /** A layer registry that knows layer nodes by type and nothing else. */
 export class StandInUIManager implements UIManagerHandle {
   readonly nodes = new Map<UIType, Node>();
-  readonly toggles: { type: UIType; show: boolean }[] = [];
 
   init(): void {}
 
-  toggle(type: UIType, show = true, callback?: () => void): void {
-    if (!this.nodes.has(type)) return;
-    this.toggles.push({ type, show });
-    callback?.();
+  toggle(type: UIType, _show = true, callback?: () => void): void {
+    if (this.nodes.has(type)) callback?.();
   }
 
   isActive(type: UIType): boolean {
