@@ -1,0 +1,289 @@
+/**
+ * Mini-game hosts: core functions through the SDK `tavixsdk`, which answers through the entry
+ * points of `CoreManager`. Information getters have fixed answers there.
+ */
+import { error, log, warn } from '../../../../engine';
+import type { NativeValue } from '../../../../engine';
+import { loadedSdk, startedSdk } from '../../../Common/SdkAccess';
+import type { CoreInterface, GameSystemLoginValues } from '../CoreInterface';
+
+/** Build settings of the mini-game core backend. */
+export const CoreWebSettings = {
+  /** Mini program that hosts the customer-service conversation (set per build). */
+  clientCenterAppId: '',
+};
+
+const NOT_IMPLEMENTED = 'Method not implemented.';
+
+export class CoreWeb implements CoreInterface {
+  openFeedbackWithId(_id: string): void {
+    error('小游戏未实现该接口');
+  }
+
+  updateWxInfoUserData(openId: string, avatarUrl: string, nickName: string, dataType: string): void {
+    startedSdk('updateWxInfoUserData')?.core.updateWxInfoUserData(openId, avatarUrl, nickName, dataType);
+  }
+
+  shareConfigUserData(openId: string): void {
+    startedSdk('shareConfigUserData')?.core.shareConfigUserData(openId);
+  }
+
+  receiveAwardUserData(openId: string, positionId: string): void {
+    startedSdk('receiveAwardUserData')?.core.receiveAwardUserData(openId, positionId);
+  }
+
+  setSubscribe(a: string, b: string): void {
+    startedSdk('setSubscribe')?.setSubscribe(a, b);
+  }
+
+  getOpenCode(): string {
+    return loadedSdk('getOpenCode')?.core.getOpenCode() ?? '';
+  }
+
+  getUserCode(): string {
+    return loadedSdk('getUserCode')?.core.getUserCode() ?? '';
+  }
+
+  setLoginId(id: string): void {
+    loadedSdk('setLoginId')?.data.setItem('loginId', id);
+  }
+
+  gameSystemQuery(value: NativeValue): void {
+    startedSdk('gameSystemQuery')?.gameSystemQuery(value);
+  }
+
+  gameSystemReport(loginId: string, a: number, b: number, c: number, items: string): void {
+    startedSdk('gameSystemReport')?.gameSystemReport(loginId, a, b, c, items);
+  }
+
+  gameSystemBind(_value: NativeValue): void {
+    log('小游戏不需要绑定');
+  }
+
+  setServeTimeUrl(url: string): void {
+    loadedSdk('setServeTimeUrl')?.core.setServeTimeUrl(url);
+  }
+
+  getServerTime(): void {
+    startedSdk('getServerTime')?.core.getServerTime();
+  }
+
+  getMiniPushConfig(): void {
+    startedSdk('getMiniPushConfig')?.core.getMiniPushConfig();
+  }
+
+  getBlackConfig(value: string): void {
+    startedSdk('getBlackConfig')?.core.getBlackConfig(value);
+  }
+
+  getGiftInfo(): void {
+    startedSdk('getGiftInfo')?.core.getGiftInfo();
+  }
+
+  /** JSON text of the host's launch options. */
+  getLaunchOption(): string {
+    const sdk = startedSdk('getLaunchOption');
+    if (!sdk) return '';
+    try {
+      return JSON.stringify(sdk.pt.getLaunchOptionsSync()) ?? '';
+    } catch {
+      warn('getLaunchOption: launch options are not JSON');
+      return '';
+    }
+  }
+
+  openClientCenter(a: string, b: string): void {
+    startedSdk('openClientCenter')?.core.openClientCenter(a, b, false, CoreWebSettings.clientCenterAppId, 'release');
+  }
+
+  getPackageName(): string {
+    return 'getPackageName succeed';
+  }
+
+  getPrjid(): string {
+    return 'getPrjid succeed';
+  }
+
+  getImsi(): string {
+    return 'getImsi succeed';
+  }
+
+  getImei(): string {
+    return 'getImei succeed';
+  }
+
+  getLsn(): string {
+    return 'getLsn succeed';
+  }
+
+  getAppid(): string {
+    return 'getAppid succeed';
+  }
+
+  getAndroidId(): string {
+    return 'getAndroidId succeed';
+  }
+
+  getChannel(): string {
+    return 'getChannel succeed';
+  }
+
+  getVerName(): string {
+    return 'getVerName succeed';
+  }
+
+  getAuditSwitch(): boolean {
+    return true;
+  }
+
+  getCustomSwitch(): string {
+    return 'getCustomSwitch succeed';
+  }
+
+  getNetState(): number {
+    return 2;
+  }
+
+  initGameConfig(_mode: number): void {}
+
+  getConfigValue(key: string): string {
+    return key;
+  }
+
+  openActivityPage(): void {}
+
+  openActivityNotice(): void {}
+
+  openFeedback(): void {}
+
+  openUrl(_url: string): void {}
+
+  openDialogWeb(_a: string, _b: string): void {}
+
+  openActivityWeb(_a: string, _b: string): void {}
+
+  openInnerUrl(_url: string): void {}
+
+  sumbitRankData(_a: NativeValue, _b: NativeValue, _c: NativeValue, _d: NativeValue, _e: NativeValue): void {}
+
+  openRank(): void {}
+
+  cancleNotification(_id: NativeValue): void {}
+
+  CDKeyIsSupport(): boolean {
+    return true;
+  }
+
+  useCDKey(code: string): void {
+    startedSdk('useCDKey')?.core.useCDKey(code);
+  }
+
+  openUserAgreement(): void {}
+
+  openPrivacyPolicy(): void {}
+
+  wordFilterUpdate(): void {}
+
+  wordFilter(text: string): string {
+    return text;
+  }
+
+  openSurveyH5(): void {
+    throw new Error(NOT_IMPLEMENTED);
+  }
+
+  getSurveyWinConfig(): string {
+    throw new Error(NOT_IMPLEMENTED);
+  }
+
+  getSurveyResState(): NativeValue {
+    throw new Error(NOT_IMPLEMENTED);
+  }
+
+  getSurveyVerForNet(): string {
+    throw new Error(NOT_IMPLEMENTED);
+  }
+
+  getConfigHalvikValue(key: string): string {
+    return key;
+  }
+
+  openDeepLink(_link: string): number {
+    return 0;
+  }
+
+  openZfbDp(): number {
+    return 0;
+  }
+
+  /** The SDK builds its endpoints from the base address without its trailing "/". */
+  setUserDataUrl(baseUrl: string, version: string): void {
+    const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+    loadedSdk('setUserDataUrl')?.core.setUserDataUrl(base, version);
+  }
+
+  miniGameInit(
+    appid: string,
+    appKey: string,
+    offerId: string,
+    cloudEnv: string,
+    payRate: NativeValue,
+    packageName: string,
+    token: string,
+  ): void {
+    const sdk = loadedSdk('miniGameInit');
+    if (!sdk) return;
+    sdk.init(appid, appKey, offerId, cloudEnv, payRate, token);
+    if (packageName) sdk.setPackageName(packageName);
+  }
+
+  miniGameCheckInit(
+    appid: string,
+    appKey: string,
+    offerId: string,
+    cloudEnv: string,
+    payRate: NativeValue,
+    _packageName: string,
+    token: string,
+  ): void {
+    loadedSdk('miniGameCheckInit')?.checkInit(appid, appKey, offerId, cloudEnv, payRate, token);
+  }
+
+  reportUserData(openId: string, userInfo: string): void {
+    startedSdk('reportUserData')?.core.reportUserData(openId, userInfo);
+  }
+
+  getReportUserData(openId: string, lastTime: string): void {
+    startedSdk('getReportUserData')?.core.getUserData(openId, lastTime);
+  }
+
+  upScoreUserData(openId: string, score: string): void {
+    startedSdk('upScoreUserData')?.core.upScore(openId, score);
+  }
+
+  rankListUserData(openId: string, page: string): void {
+    startedSdk('rankListUserData')?.core.rankList(openId, page);
+  }
+
+  setGameSystemUrl(baseUrl: string, _version: string): void {
+    loadedSdk('setGameSystemUrl')?.setGameSystemUrl(baseUrl);
+  }
+
+  /** The SDK takes the 4th, 5th, 6th and 8th to 11th values. */
+  gameSystemLogin(...values: GameSystemLoginValues): void {
+    const [, , , v4, v5, v6, , v8, v9, v10, v11] = values;
+    startedSdk('gameSystemLogin')?.gameSystemLogin(v4, v5, v6, v8, v9, v10, v11);
+  }
+
+  getMailConfig(value: string): void {
+    startedSdk('getMailConfig')?.core.getMailConfig(value);
+  }
+
+  openRate(): void {
+    error('接口暂未实现');
+  }
+
+  reportSubscribe(baseUrl: string, templateId: string): void {
+    startedSdk('reportSubscribe')?.core.reportSubscribe(baseUrl, templateId);
+  }
+}

@@ -1,0 +1,345 @@
+/**
+ * Payment service: in-app purchases, recovery of paid but undelivered orders, and the platform's
+ * exit and more-games pages. Results of the native host (`GetPayCallBack`) and of the SDK
+ * (`PayCheckCallBack`, `OrderCheckCallBack`) are routed to the payment under way or to the
+ * inventory callback. A paid order is never lost nor delivered twice: results that find no
+ * callback wait for the inventory callback, and every trade id delivered in the run is kept.
+ */
+import { error, log, publishGlobal, sys, warn } from '../../../engine';
+import type { NativeValue } from '../../../engine';
+import { backendKind } from '../../Common/BackendChoice';
+import { isIosMode } from '../../Common/Bridge/IosBridge';
+import { asText } from '../../Common/Text';
+import { Utils } from '../Extend/Utils';
+import type { PayInterface, PayParams } from './PayInterface';
+import { PayAndroid } from './platform/PayAndroid';
+import { PayIos } from './platform/PayIos';
+import { PayPc } from './platform/PayPc';
+import { PayWeb } from './platform/PayWeb';
+
+/**
+ * Receiver of the payment under way: (success, pay id, user data, trade id) after a native
+ * result, (success, `PayCheckRecord` JSON text) after a check result.
+ */
+export type PayCallback = (success: boolean, payIdOrRecord: string, userData?: string, tradeId?: string) => void;
+
+/** Receiver of results that arrive while no payment is under way: (success, pay id, user data, trade or order id). */
+export type InventoryCallback = (success: boolean, payId: string, userData: string, tradeId: string) => void;
+
+/** Receiver of an order-check answer: state "1", "0" or "-1", and the server's JSON reply. */
+export type OrderCheckCallback = (state: string, reply: string) => void;
+
+export interface PayCheckRecord {
+  payId: string;
+  status: string;
+  orderId: string;
+  userData: string;
+}
+
+interface KeptResult {
+  success: boolean;
+  payId: string;
+  userData: string;
+  tradeId: string;
+  /** Native results hand their trade id back to the host once delivered. */
+  fromNative: boolean;
+}
+
+const NOT_IMPLEMENTED = 'Method not implemented.';
+const NETWORK_ERROR_STATUSES = new Set(['d', 'PayNetError']);
+const PAID_STATUSES = new Set(['a', 'Paysuccess']);
+
+export class PayManager {
+  static Instance: PayManager;
+
+  /** Trade id of the last native result that carried one; "1" after a network error. */
+  _tradeId = '';
+  inventoryCallFun: InventoryCallback | null = null;
+  payCallFun: PayCallback | null = null;
+  /** Order-check kind ("query", "shipped") → waiting callback. */
+  readonly payCheckFuncMap = new Map<string, OrderCheckCallback>();
+  readonly mInterface: PayInterface;
+  /** Trade ids of the paid native results delivered in this run. */
+  private readonly deliveredTradeIds = new Set<string>();
+  /** Results that arrived while no callback was set, oldest first. */
+  private readonly keptResults: KeptResult[] = [];
+
+  constructor() {
+    log('PayManager constructor~');
+    log('PayManager:platform = ' + sys.platform);
+    switch (backendKind()) {
+      case 'android':
+        this.mInterface = new PayAndroid();
+        break;
+      case 'ios':
+        this.mInterface = new PayIos();
+        break;
+      case 'pc':
+        this.mInterface = new PayPc();
+        break;
+      default:
+        this.mInterface = new PayWeb();
+    }
+  }
+
+  getGiftCtrlFlagUse(id: number): number {
+    return this.mInterface.getGiftCtrlFlagUse ? this.mInterface.getGiftCtrlFlagUse(id) : missing(0);
+  }
+
+  isSupportExit(): boolean {
+    return this.mInterface.isSupportExit ? this.mInterface.isSupportExit() : missing(false);
+  }
+
+  openExitGame(): void {
+    if (this.mInterface.openExitGame) this.mInterface.openExitGame();
+    else missing(undefined);
+  }
+
+  isMoreGameBtn(): boolean {
+    return this.mInterface.isMoreGameBtn ? this.mInterface.isMoreGameBtn() : missing(false);
+  }
+
+  openMoreGame(): void {
+    if (this.mInterface.openMoreGame) this.mInterface.openMoreGame();
+    else missing(undefined);
+  }
+
+  isPayReady(): boolean {
+    return this.mInterface.isPayReady ? this.mInterface.isPayReady() : missing(false);
+  }
+
+  getDefaultFeeInfo(): string {
+    return this.mInterface.getDefaultFeeInfo ? this.mInterface.getDefaultFeeInfo() : missing('');
+  }
+
+  getDefaultPayType(): number {
+    return this.mInterface.getDefaultPayType ? this.mInterface.getDefaultPayType() : missing(0);
+  }
+
+  isBillingPointExist(id: number): boolean {
+    return this.mInterface.isBillingPointExist ? this.mInterface.isBillingPointExist(id) : missing(false);
+  }
+
+  getButtonType(id: number): number {
+    return this.mInterface.getButtonType ? this.mInterface.getButtonType(id) : missing(0);
+  }
+
+  getMarketType(): number {
+    return this.mInterface.getMarketType ? this.mInterface.getMarketType() : missing(0);
+  }
+
+  openMarket(value: NativeValue): void {
+    if (this.mInterface.openMarket) this.mInterface.openMarket(value);
+    else missing(undefined);
+  }
+
+  openAppraise(): void {
+    if (this.mInterface.openAppraise) this.mInterface.openAppraise();
+    else missing(undefined);
+  }
+
+  /**
+   * Asks the backend to replay undelivered orders, then keeps the callback; results that came
+   * while no callback was set go to it at once, oldest first.
+   */
+  setInventoryCallBack(callback: InventoryCallback): void {
+    this.mInterface.replenishmentPayOrder();
+    this.inventoryCallFun = callback;
+    this.handOverKeptResults();
+  }
+
+  /** Entry point: native payment result, code "0" for success and Base64 of "#" fields. */
+  GetPayCallBack(code: unknown, data: unknown): void {
+    const iosMode = isIosMode();
+    const text = iosMode ? asText(data) : Utils.Instance.base64_decode(data);
+    log('PayManager GetPayCallBack apk游戏支付回调 deStr = ' + text);
+    const fields = text.split('#');
+    const payId = fields[0] ?? '';
+    const userData = fields[2] ?? '';
+    let tradeId = '';
+    if (fields.length > 3) {
+      tradeId = fields[3] ?? '';
+      if (tradeId !== '' && this.deliveredTradeIds.has(tradeId)) {
+        log('Creator GetPayCallBack 同一订单多次回调');
+        return;
+      }
+      this._tradeId = tradeId;
+    }
+    const success = asText(code) === '0';
+    if (success && tradeId !== '') this.deliveredTradeIds.add(tradeId);
+
+    if (this.payCallFun) {
+      this.inventoryCallFun = null;
+      this.payCallFun(success, payId, userData, tradeId);
+    } else if (this.inventoryCallFun) {
+      this.inventoryCallFun(success, payId, userData, tradeId);
+    } else {
+      log('PayManager GetPayCallBack 暂无回调, 结果已保留');
+      this.keptResults.push({ success, payId, userData, tradeId, fromNative: true });
+      return;
+    }
+    this.confirmTrade(tradeId);
+  }
+
+  clearPayList(value: NativeValue): void {
+    if (this.mInterface.clearPayList) this.mInterface.clearPayList(value);
+    else missing(undefined);
+  }
+
+  clearTradeIdList(tradeId: string): void {
+    if (this.mInterface.clearTradeIdList) this.mInterface.clearTradeIdList(tradeId);
+    else missing(undefined);
+  }
+
+  getLostTradeInfoList(): string {
+    return this.mInterface.getLostTradeInfoList();
+  }
+
+  clearTradeInfoList(value: NativeValue): void {
+    if (this.mInterface.clearTradeInfoList) this.mInterface.clearTradeInfoList(value);
+    else missing(undefined);
+  }
+
+  /** Entry point: payment check result (pay id, status, user data, order id). */
+  PayCheckCallBack(payId: unknown, status: unknown, userData: unknown, orderId: unknown): void {
+    const record: PayCheckRecord = {
+      payId: asText(payId),
+      status: asText(status),
+      orderId: asText(orderId),
+      userData: asText(userData),
+    };
+    const json = JSON.stringify(record);
+    log('PayManager PayCheckCallBack data: ' + json);
+    const success = PAID_STATUSES.has(record.status);
+    if (NETWORK_ERROR_STATUSES.has(record.status)) {
+      // The trade under way may come again from the host: let it through once more.
+      if (this._tradeId !== '' && this._tradeId !== '1') this.deliveredTradeIds.delete(this._tradeId);
+      this._tradeId = '1';
+    }
+    if (this.payCallFun) {
+      const callback = this.payCallFun;
+      this.payCallFun = null;
+      callback(success, json);
+    } else if (this.inventoryCallFun) {
+      this.inventoryCallFun(success, record.payId, record.userData, record.orderId);
+    } else {
+      log('PayManager PayCheckCallBack 暂无回调, 结果已保留');
+      this.keptResults.push({
+        success,
+        payId: record.payId,
+        userData: record.userData,
+        tradeId: record.orderId,
+        fromNative: false,
+      });
+    }
+  }
+
+  getConsumeOrderSwitch(): boolean {
+    return this.mInterface.getConsumeOrderSwitch ? this.mInterface.getConsumeOrderSwitch() : missing(false);
+  }
+
+  getUnshippedOrderList(): string {
+    return this.mInterface.getUnshippedOrderList ? this.mInterface.getUnshippedOrderList() : missing('');
+  }
+
+  /** Confirms the delivery of an order to the host. */
+  consumePayOrder(orderId: string): void {
+    if (this.mInterface.consumePayOrder) this.mInterface.consumePayOrder(orderId);
+    else missing(undefined);
+  }
+
+  replenishmentPayOrder(): void {
+    this.mInterface.replenishmentPayOrder();
+  }
+
+  /**
+   * Starts a payment; the callback gets its result once, as (success, `PayCheckRecord` JSON text).
+   * Where the platform cannot pay, the payment fails at once.
+   */
+  miniPay(params: PayParams, callback: PayCallback): void {
+    this.payCallFun = callback;
+    if (this.mInterface.miniPay) {
+      this.mInterface.miniPay(params);
+      return;
+    }
+    error(NOT_IMPLEMENTED);
+    this.PayCheckCallBack('', 'b', '', '');
+  }
+
+  /** Starts a host payment with the nine order values (iOS and Android hosts). */
+  orderPay4(
+    payId: number,
+    price: string,
+    giftId: string,
+    giftType: string,
+    giftNum: number,
+    levelId: string,
+    tokenType: string,
+    userData: string,
+    payPush: string,
+    callback: PayCallback,
+  ): void {
+    this.payCallFun = callback;
+    if (this.mInterface.orderPay4) {
+      this.mInterface.orderPay4(payId, price, giftId, giftType, giftNum, levelId, tokenType, userData, payPush);
+      return;
+    }
+    error(NOT_IMPLEMENTED);
+    this.PayCheckCallBack(String(payId), 'b', userData, '');
+  }
+
+  /** Asks the server about one order; the answer comes as `OrderCheckCallBack` of kind "query". */
+  queryOrder(orderId: string, callback: OrderCheckCallback): void {
+    this.payCheckFuncMap.set('query', callback);
+    if (this.mInterface.queryOrder) this.mInterface.queryOrder(orderId);
+    else missing(undefined);
+  }
+
+  /** Asks the server for paid orders not yet shipped; answered with kind "shipped". */
+  getLostOrder(callback: OrderCheckCallback): void {
+    this.payCheckFuncMap.set('shipped', callback);
+    if (this.mInterface.getLostOrder) this.mInterface.getLostOrder();
+    else missing(undefined);
+  }
+
+  /** Entry point: order-check answer "state#kind#Base64 of the server's JSON reply". */
+  OrderCheckCallBack(info: unknown): void {
+    const text = asText(info);
+    const first = text.indexOf('#');
+    const second = first < 0 ? -1 : text.indexOf('#', first + 1);
+    if (second < 0) {
+      warn('OrderCheckCallBack: malformed answer', text);
+      return;
+    }
+    const state = text.slice(0, first);
+    const kind = text.slice(first + 1, second);
+    const reply = Utils.Instance.base64_decode(text.slice(second + 1));
+    log('PayManager OrderCheckCallBack state = ' + state + ', kind = ' + kind + ', data = ' + reply);
+    const callback = this.payCheckFuncMap.get(kind);
+    if (!callback) return;
+    this.payCheckFuncMap.delete(kind);
+    callback(state, reply);
+  }
+
+  private handOverKeptResults(): void {
+    while (this.keptResults.length > 0 && this.inventoryCallFun) {
+      const kept = this.keptResults.shift() as KeptResult;
+      this.inventoryCallFun(kept.success, kept.payId, kept.userData, kept.tradeId);
+      if (kept.fromNative) this.confirmTrade(kept.tradeId);
+    }
+  }
+
+  /** Hands the trade id of a delivered native result back to the host (not in iOS mode). */
+  private confirmTrade(tradeId: string): void {
+    if (tradeId !== '' && !isIosMode()) this.clearTradeIdList(tradeId);
+  }
+}
+
+/** A backend without the operation: logged, neutral answer. */
+function missing<T>(answer: T): T {
+  error(NOT_IMPLEMENTED);
+  return answer;
+}
+
+PayManager.Instance = new PayManager();
+publishGlobal('PayManager', PayManager.Instance);

@@ -1,0 +1,5 @@
+/** Operations of the host tools backends. */
+export interface ToolInterface {
+  /** Whether the host carries the host tools service. */
+  isSupported(): boolean;
+}

@@ -1,0 +1,26 @@
+/**
+ * The host tools family. The game does not use it; its manager only tells whether the host carries
+ * the service. It has no mini-game backend (those hosts use the desktop one) and no engine global.
+ */
+import { nativeOrPcKind } from '../../Common/BackendChoice';
+import type { ToolInterface } from './ToolInterface';
+import { ToolAndroid } from './platform/ToolAndroid';
+import { ToolIos } from './platform/ToolIos';
+import { ToolPc } from './platform/ToolPc';
+
+export class ToolManager {
+  static Instance: ToolManager;
+
+  readonly mInterface: ToolInterface;
+
+  constructor() {
+    const kind = nativeOrPcKind();
+    this.mInterface = kind === 'android' ? new ToolAndroid() : kind === 'ios' ? new ToolIos() : new ToolPc();
+  }
+
+  isSupported(): boolean {
+    return this.mInterface.isSupported();
+  }
+}
+
+ToolManager.Instance = new ToolManager();
