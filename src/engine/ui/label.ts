@@ -151,6 +151,12 @@ export class Label extends Component {
     const lh = (s: number): number => (this._lineHeight ? (this._lineHeight * s) / this._fontSize : Math.round(s * 1.2));
     if (this._overflow === 'none') {
       this.lines = this._string.split('\n');
+      // An empty label keeps its box, so that settings made before the text do not lose it.
+      if (!this._string) {
+        this.drawSize = size;
+        this.laidOutFor = `${n.width}x${n.height}`;
+        return;
+      }
       const w = Math.max(0, ...this.lines.map((l) => measureText(l, this.font(size), size)));
       n.setContentSize(Math.ceil(w), this.lines.length * lh(size));
     } else if (this._overflow === 'resize') {
