@@ -1,0 +1,86 @@
+/**
+ * Stand-in for the native host of the Android application: the bridge class of the Android
+ * backends, checked against the JNI signature of every call like the real bridge would.
+ */
+import { installNativeHost } from '../engine';
+import type { NativeValue } from '../engine';
+import { AndroidBridge } from '../Morv/Common/Bridge/AndroidBridge';
+import { Utils } from '../Morv/Scripts/Extend/Utils';
+import { ScriptedNativeHost } from './NativeHostBase';
+import type { HostScript, RecordedCall } from './NativeHostBase';
+
+type JniKind = 'number' | 'boolean' | 'string';
+
+/** Parameter kinds of a JNI signature such as "(Ljava/lang/String;I)Z". */
+export function jniParameters(signature: string): JniKind[] {
+  const m = /^\(([^)]*)\)(.+)$/.exec(signature);
+  if (!m) throw new Error('bad JNI signature ' + signature);
+  const body = m[1] ?? '';
+  const kinds: JniKind[] = [];
+  for (let i = 0; i < body.length; i++) {
+    const c = body.charAt(i);
+    if (c === 'I' || c === 'F' || c === 'D' || c === 'J') kinds.push('number');
+    else if (c === 'Z') kinds.push('boolean');
+    else if (c === 'L') {
+      const end = body.indexOf(';', i);
+      if (end < 0 || body.slice(i, end + 1) !== 'Ljava/lang/String;') throw new Error('bad JNI signature ' + signature);
+      kinds.push('string');
+      i = end;
+    } else throw new Error('bad JNI signature ' + signature);
+  }
+  return kinds;
+}
+
+export class AndroidHost extends ScriptedNativeHost {
+  callStaticMethod(className: string, method: string, ...rest: NativeValue[]): NativeValue | undefined {
+    if (className !== AndroidBridge.CLASSNAME) throw new Error('ClassNotFoundException: ' + className);
+    const [signature, ...args] = rest;
+    if (typeof signature !== 'string') throw new Error('NoSuchMethodError: ' + method + ' without signature');
+    const kinds = jniParameters(signature);
+    if (kinds.length !== args.length || kinds.some((k, i) => typeof args[i] !== k)) {
+      throw new Error('NoSuchMethodError: ' + method + signature + ' called with (' + args.map((a) => typeof a).join(',') + ')');
+    }
+    return this.record({ className, method, signature, args });
+  }
+
+  sendPayResult(code: string, fields: string[]): void {
+    this.deliver('PayManager', 'GetPayCallBack', code, Utils.Instance.base64_encode(fields.join('#')));
+  }
+
+  protected defaultAnswer(call: RecordedCall): NativeValue | undefined {
+    const s = this.script;
+    const [first] = call.args;
+    switch (call.method) {
+      case 'isAdReady':
+        return s.readyPlacements.has(String(first));
+      case 'openAd':
+        this.answerOpenedAd(first);
+        return undefined;
+      case 'getConfigValue':
+      case 'getConfigHalvikValue':
+        return s.config.get(String(first)) ?? '';
+      case 'initGameConfig':
+        this.answerConfigRequest();
+        return undefined;
+      case 'getChannel':
+        return s.channel;
+      case 'isSupportExit':
+        return s.supportExit;
+      case 'isMoreGameBtn':
+        return s.moreGameBtn;
+      case 'getPkgName':
+        return s.packageName;
+      case 'getAppid':
+        return s.appid;
+      default:
+        return undefined;
+    }
+  }
+}
+
+/** Installs a fresh Android host as the engine's native host. */
+export function installAndroidHost(script: Partial<HostScript> = {}): AndroidHost {
+  const host = new AndroidHost(script);
+  installNativeHost(host);
+  return host;
+}
