@@ -1,0 +1,332 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getGlobal, removeGlobal } from '../../src/engine';
+import Define from '../../src/Morv/Define';
+import type { ADManager } from '../../src/Morv/Scripts/AD/ADManager';
+import { MINI_GAME_GLOBALS } from '../../src/hosts/MiniGameHosts';
+import { AudioManager } from '../../src/scripts/manager/AudioManager';
+import { DataManager } from '../../src/scripts/manager/DataManager';
+import {
+  PLACEMENTS,
+  TavixSdkManager,
+  confirmRewardWithoutPlatform,
+} from '../../src/scripts/manager/TavixSdkManager';
+import type { Placement } from '../../src/scripts/manager/TavixSdkManager';
+import { TOAST_CONFIRMATION, TOAST_REFUSAL, ToastManager } from '../../src/scripts/manager/ToastManager';
+import { bridgeEnv, musicEvents } from '../support/bridge';
+import type { BridgeEnv, HostName } from '../support/bridge';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const name of MINI_GAME_GLOBALS) removeGlobal(name);
+  removeGlobal('tavixsdk');
+});
+
+const bridge = (): TavixSdkManager => TavixSdkManager.getInstance();
+const adManager = (): ADManager => getGlobal<ADManager>('ADManager') as ADManager;
+const videoTask = (): number => DataManager.instance.getDailyDataById(6)?.value ?? -1;
+
+/** The host's answer to an opened video, in the record form that host sends. */
+function answer(env: BridgeEnv, placement: string, ok: boolean | number): void {
+  if (env.host === 'android' || env.host === 'ks') {
+    adManager().VideoCallBack(`${placement}#${ok === true || ok === 0 ? 'true' : 'false'}`);
+  } else {
+    const code = typeof ok === 'number' ? ok : ok ? 0 : 1;
+    adManager().VideoCallBack(JSON.stringify({ adName: placement, adResult: code }));
+  }
+}
+
+/** Starts a host with the placement ready and a player past the daily-task level. */
+async function start(host: HostName, profile: string, channel?: string): Promise<BridgeEnv> {
+  const env = await bridgeEnv(host, { profile, ...(channel === undefined ? {} : { channel }) });
+  env.android.readyPlacements.add('dj_dodo');
+  DataManager.instance.level = 20;
+  return env;
+}
+
+type Expect = 'video' | 'free' | 'freeCounted';
+interface Case {
+  profile: string;
+  host: HostName;
+  channel?: string;
+  expect: Expect;
+  counts: boolean;
+}
+
+const MATRIX: Case[] = [
+  // quickGameCounted: the quick games of OPPO and Huawei show videos too; vivo and desktop grant at once
+  ...(['android', 'wx', 'tt', 'ks', 'oppo', 'huawei'] as const).map((host) => ({ profile: '8df70', host, expect: 'video' as const, counts: true })),
+  { profile: '8df70', host: 'vivo', expect: 'freeCounted', counts: true },
+  { profile: '8df70', host: 'desktop', expect: 'freeCounted', counts: true },
+  // plain
+  ...(['android', 'wx', 'tt', 'ks'] as const).map((host) => ({ profile: '019ab', host, expect: 'video' as const, counts: false })),
+  ...(['oppo', 'huawei', 'vivo', 'desktop'] as const).map((host) => ({ profile: '019ab', host, expect: 'free' as const, counts: false })),
+  // counted
+  { profile: '139ee', host: 'android', expect: 'video', counts: true },
+  { profile: '139ee', host: 'tt', expect: 'video', counts: true },
+  ...(['oppo', 'huawei', 'vivo', 'desktop'] as const).map((host) => ({ profile: '139ee', host, expect: 'freeCounted' as const, counts: true })),
+  // freeOnCommonChannel
+  { profile: '1c5b0', host: 'android', channel: 'common', expect: 'free', counts: false },
+  { profile: '1c5b0', host: 'android', channel: 'undefined', expect: 'video', counts: false },
+  { profile: '1c5b0', host: 'android', channel: 'oppo', expect: 'video', counts: false },
+  { profile: '1c5b0', host: 'wx', expect: 'video', counts: false },
+  { profile: '1c5b0', host: 'desktop', expect: 'free', counts: false },
+  // freeOnCommonOrUnsetChannel
+  { profile: 'fb8a9', host: 'android', channel: 'common', expect: 'free', counts: false },
+  { profile: 'fb8a9', host: 'android', channel: 'undefined', expect: 'free', counts: false },
+  { profile: 'fb8a9', host: 'android', channel: '', expect: 'video', counts: false },
+  { profile: 'fb8a9', host: 'tt', expect: 'video', counts: false },
+  { profile: 'fb8a9', host: 'oppo', expect: 'free', counts: false },
+  // alwaysFree
+  ...(['android', 'wx', 'oppo', 'desktop'] as const).map((host) => ({ profile: '410a7', host, expect: 'free' as const, counts: false })),
+  { profile: '98d42', host: 'android', expect: 'free', counts: false },
+];
+
+describe('playVideo under every rule, host and channel', () => {
+  it.each(MATRIX)('$profile on $host (channel "$channel"): $expect', async ({ profile, host, channel, expect: kind, counts }) => {
+    const env = await start(host, profile, channel);
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    bridge().playVideo('dj_dodo', onOk, onFail);
+
+    if (kind !== 'video') {
+      // Granted inside the call: no advertisement, no music change.
+      expect(onOk).toHaveBeenCalledTimes(1);
+      expect(videoTask()).toBe(kind === 'freeCounted' ? 1 : 0);
+      expect(musicEvents(env.eng)).toEqual([]);
+      expect(env.sdk.opened).toEqual([]);
+      expect(env.android.callsOf('openAd')).toEqual([]);
+      await env.eng.flush();
+      expect(musicEvents(env.eng)).toEqual([]);
+      return;
+    }
+
+    expect(onOk).not.toHaveBeenCalled();
+    expect(musicEvents(env.eng)).toEqual(['stop']);
+    if (host === 'android') expect(env.android.callsOf('openAd')).toEqual([['dj_dodo']]);
+    else expect(env.sdk.opened).toEqual(['dj_dodo']);
+
+    answer(env, 'dj_dodo', true);
+    await env.eng.flush();
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(onFail).not.toHaveBeenCalled();
+    expect(videoTask()).toBe(counts ? 1 : 0);
+    expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+    expect(env.eng.logged('打开视频广告成功 = ')).toHaveLength(1);
+  });
+
+  it('asks the channel at every call under the channel rules, and never under alwaysFree', async () => {
+    const env = await start('android', '1c5b0', 'common');
+    bridge().playVideo('dj_dodo', () => {});
+    bridge().playVideo('dj_dodo', () => {});
+    expect(env.android.callsOf('getChannel')).toHaveLength(2);
+    expect(env.eng.logged('channel = common')).toHaveLength(2);
+    expect(env.android.callsOf('isAdReady')).toEqual([]);
+
+    const free = await start('android', '410a7');
+    bridge().playVideo('dj_dodo', () => {});
+    expect(free.android.calls.map((c) => c.method)).toEqual([]);
+  });
+
+  it('mini-game hosts open without asking whether the placement is ready', async () => {
+    await start('wx', '019ab');
+    const ready = vi.spyOn(Define.Ad, 'isAdReady');
+    bridge().playVideo('double_dodo', () => {});
+    expect(ready).not.toHaveBeenCalled();
+  });
+
+  it('logs the request and warns on a placement that is not a rewarded one', async () => {
+    const env = await start('desktop', '8df70');
+    bridge().playVideo('level_win', () => {});
+    expect(env.eng.logged('playVideo = level_win')).toHaveLength(1);
+    expect(env.eng.logs.some((l) => l.level === 'warn' && l.text.includes('level_win'))).toBe(true);
+  });
+});
+
+describe('playVideo answers', () => {
+  it('a placement that is not ready: red toast at the top, the failure callback, music untouched', async () => {
+    const env = await start('android', '8df70');
+    const toast = vi.spyOn(ToastManager.instance, 'show').mockImplementation(() => {});
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    bridge().playVideo('fast_dodo', onOk, onFail);
+    expect(toast).toHaveBeenCalledWith('视频加载中！', TOAST_REFUSAL);
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(env.android.callsOf('openAd')).toEqual([]);
+    await env.eng.flush();
+    expect(musicEvents(env.eng)).toEqual([]);
+    // Without a failure callback only the toast.
+    bridge().playVideo('fast_dodo', onOk);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('native false: failure log, the failure callback, music back on, no reward and no count', async () => {
+    const env = await start('android', '8df70');
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    bridge().playVideo('dj_dodo', onOk, onFail);
+    adManager().VideoCallBack('dj_dodo#false#12.5#sid');
+    await env.eng.flush();
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(videoTask()).toBe(0);
+    expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+    expect(env.eng.logged('打开视频广告失败 = {"positionName":"dj_dodo","result":"false","ecpm":"12.5","sid":"sid"}')).toHaveLength(1);
+  });
+
+  it('the music comes back even when the caller\'s callback throws', async () => {
+    const env = await start('android', '019ab');
+    bridge().playVideo('dj_dodo', () => {
+      throw new Error('caller broke');
+    });
+    expect(() => adManager().VideoCallBack('dj_dodo#true')).toThrow('caller broke');
+    await env.eng.flush();
+    expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+  });
+
+  it('with the music switched off nothing plays again after the video', async () => {
+    const env = await start('android', '019ab');
+    DataManager.instance.isMusicOn = false;
+    bridge().playVideo('dj_dodo', () => {});
+    answer(env, 'dj_dodo', true);
+    await env.eng.flush();
+    expect(musicEvents(env.eng)).toEqual(['stop']);
+  });
+
+  it('OPPO code 1: failure log, host toast, failure callback, music, in this order', async () => {
+    const env = await start('oppo', '8df70');
+    const qg = env.qg!;
+    const order: string[] = [];
+    const toast = vi.spyOn(qg, 'showToast');
+    toast.mockImplementation((o) => void order.push('toast ' + o.title));
+    vi.spyOn(AudioManager.instance, 'playMusic').mockImplementation(async () => void order.push('music'));
+    bridge().playVideo('dj_dodo', () => order.push('onOk'), () => order.push('onFail'));
+    // The host's own loading toast, for a second.
+    expect(toast).toHaveBeenCalledWith({ title: '视频加载中！', icon: 'none', duration: 1000 });
+    order.length = 0;
+    answer(env, 'dj_dodo', 1);
+    expect(order).toEqual(['toast 打开视频广告失败!', 'onFail', 'music']);
+    expect(env.eng.logged('打开视频广告失败 = {"adName":"dj_dodo","adResult":1}')).toHaveLength(1);
+    expect(videoTask()).toBe(0);
+  });
+
+  it.each([
+    { code: 2, log: '视频未配置' },
+    { code: 7, log: '视频广告结果码未知: 7' },
+  ])('quick game code $code: no reward, the failure callback, music back on', async ({ code, log }) => {
+    const env = await start('huawei', '8df70');
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    bridge().playVideo('dj_dodo', onOk, onFail);
+    answer(env, 'dj_dodo', code);
+    await env.eng.flush();
+    expect(env.eng.logged(log)).toHaveLength(1);
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+    expect(env.qg!.toasts.map((t) => t.title)).toEqual(['视频加载中！']);
+  });
+
+  it('WeChat: any code but 0 is a failure; the code is read per answer', async () => {
+    const env = await start('wx', '019ab');
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    bridge().playVideo('dj_dodo', onOk, onFail);
+    answer(env, 'dj_dodo', 2);
+    expect(onFail).toHaveBeenCalledTimes(1);
+    bridge().playVideo('dj_dodo', onOk, onFail);
+    answer(env, 'dj_dodo', 0);
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  it('two requests before any answer: two opens, answered first in, first out', async () => {
+    const env = await start('android', '139ee');
+    const calls: string[] = [];
+    bridge().playVideo('dj_dodo', () => calls.push('first ok'), () => calls.push('first fail'));
+    bridge().playVideo('dj_dodo', () => calls.push('second ok'), () => calls.push('second fail'));
+    expect(env.android.callsOf('openAd')).toEqual([['dj_dodo'], ['dj_dodo']]);
+    adManager().VideoCallBack('dj_dodo#false');
+    adManager().VideoCallBack('dj_dodo#true');
+    expect(calls).toEqual(['first fail', 'second ok']);
+    expect(videoTask()).toBe(1);
+    await env.eng.flush();
+    expect(musicEvents(env.eng)).toEqual(['stop', 'stop', 'play', 'play']);
+  });
+
+  it('an answer for another placement answers nobody, and the music stays off until an answer comes', async () => {
+    const env = await start('android', '019ab');
+    const onOk = vi.fn();
+    bridge().playVideo('dj_dodo', onOk);
+    adManager().VideoCallBack('fast_dodo#true');
+    await env.eng.flush();
+    expect(onOk).not.toHaveBeenCalled();
+    expect(musicEvents(env.eng)).toEqual(['stop']);
+  });
+});
+
+describe('banner and interstitials', () => {
+  it('openAd logs and forwards; the primary build skips it in a browser', async () => {
+    const env = await bridgeEnv('android', { profile: '8df70' });
+    bridge().openAd('banner');
+    bridge().closeAd('level_win');
+    expect(env.android.callsOf('openAd')).toEqual([['banner']]);
+    expect(env.android.callsOf('closeAd')).toEqual([['level_win']]);
+    expect(env.eng.logged('openAd = banner')).toHaveLength(1);
+
+    const web = await bridgeEnv('desktop', { profile: '8df70' });
+    const open = vi.spyOn(Define.Ad, 'openAd');
+    bridge().openAd('level_fail');
+    expect(open).not.toHaveBeenCalled();
+    expect(web.eng.logged('openAd = level_fail')).toHaveLength(1);
+
+    await bridgeEnv('desktop', { profile: '019ab' });
+    const open2 = vi.spyOn(Define.Ad, 'openAd');
+    bridge().openAd('pause');
+    expect(open2).toHaveBeenCalledWith('pause');
+  });
+
+  it('getChannel logs what the core service answers', async () => {
+    const env = await bridgeEnv('desktop', { profile: '019ab' });
+    expect(bridge().getChannel()).toBe('getChannel succeed');
+    expect(env.eng.logged('channel = getChannel succeed')).toHaveLength(1);
+  });
+});
+
+describe('placement table and confirmations', () => {
+  const rewarded = Object.entries(PLACEMENTS).filter(([, e]) => e.kind === 'rewarded');
+
+  it('names every rewarded placement with "_dodo" and gives each its confirmation', () => {
+    expect(rewarded.map(([name]) => name).every((n) => n.endsWith('_dodo'))).toBe(true);
+    expect(rewarded).toHaveLength(9);
+    expect(PLACEMENTS.box_dodo.confirmation).toBe('已解锁');
+    expect(PLACEMENTS.fast_dodo.confirmation).toBe('已复活');
+    expect(PLACEMENTS.banner.confirmation).toBeNull();
+  });
+
+  it('confirms with the green toast only when no platform is reported', async () => {
+    await bridgeEnv('desktop', { profile: '8df70' });
+    const toast = vi.spyOn(ToastManager.instance, 'show').mockImplementation(() => {});
+    for (const [name, entry] of rewarded) {
+      confirmRewardWithoutPlatform(name as Placement);
+      expect(toast).toHaveBeenLastCalledWith(entry.confirmation, TOAST_CONFIRMATION);
+    }
+    confirmRewardWithoutPlatform('banner');
+    expect(toast).toHaveBeenCalledTimes(rewarded.length);
+
+    await bridgeEnv('android', { profile: '8df70' });
+    confirmRewardWithoutPlatform('gift_dodo');
+    expect(toast).toHaveBeenCalledTimes(rewarded.length);
+
+    // The builds that name no platform confirm on Android too.
+    await bridgeEnv('android', { profile: '27aa9' });
+    confirmRewardWithoutPlatform('gift_dodo');
+    expect(toast).toHaveBeenCalledTimes(rewarded.length + 1);
+  });
+
+  it('a desktop reward is granted and then confirmed by the caller', async () => {
+    await bridgeEnv('desktop', { profile: '019ab' });
+    const toast = vi.spyOn(ToastManager.instance, 'show').mockImplementation(() => {});
+    bridge().playVideo('box_dodo', () => confirmRewardWithoutPlatform('box_dodo'));
+    expect(toast).toHaveBeenCalledWith('已解锁', TOAST_CONFIRMATION);
+  });
+});
