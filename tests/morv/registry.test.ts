@@ -107,6 +107,7 @@ describe('service registry', () => {
 
   it('the payment and analytics managers log their platform before choosing', () => {
     const eng = onPlatform(Platform.VIVO_GAME);
+    rebuildForTest();
     const lines = eng.logs.map((l) => l.text);
     const pay = lines.indexOf('PayManager constructor~');
     const tj = lines.indexOf('TjManager constructor~');

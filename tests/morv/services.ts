@@ -20,6 +20,8 @@ export function onPlatform(platformOrSetup: Platform | ServiceSetup = Platform.D
   selectProfile(setup.profileId ?? DEFAULT_PROFILE_ID);
   const eng = createTestEngine({ platform: setup.platform ?? Platform.DESKTOP_BROWSER });
   rebuildForTest();
+  // Cases look at their own log lines only.
+  eng.logs.length = 0;
   return eng;
 }
 
