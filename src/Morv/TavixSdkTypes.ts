@@ -86,8 +86,22 @@ export interface TavixSdk {
   ad: TavixSdkAd;
   adManager: TavixSdkAdManager;
   track: TavixSdkTrack;
-  init(appId: string, appKey: string, offerId: string, cloudEnv: string, payRate: NativeValue, token: string): void;
-  checkInit(appId: string, appKey: string, offerId: string, cloudEnv: string, payRate: NativeValue, token: string): void;
+  init(
+    appId: string,
+    appKey: string,
+    offerId: string,
+    cloudEnv: string,
+    payRate: NativeValue,
+    token: string,
+  ): void;
+  checkInit(
+    appId: string,
+    appKey: string,
+    offerId: string,
+    cloudEnv: string,
+    payRate: NativeValue,
+    token: string,
+  ): void;
   setPackageName(name: string): void;
   setSubscribe(a: string, b: string): void;
   setGameSystemUrl(baseUrl: string): void;

@@ -23,7 +23,8 @@ export function jniParameters(signature: string): JniKind[] {
     else if (c === 'Z') kinds.push('boolean');
     else if (c === 'L') {
       const end = body.indexOf(';', i);
-      if (end < 0 || body.slice(i, end + 1) !== 'Ljava/lang/String;') throw new Error('bad JNI signature ' + signature);
+      if (end < 0 || body.slice(i, end + 1) !== 'Ljava/lang/String;')
+        throw new Error('bad JNI signature ' + signature);
       kinds.push('string');
       i = end;
     } else throw new Error('bad JNI signature ' + signature);
@@ -38,7 +39,14 @@ export class AndroidHost extends ScriptedNativeHost {
     if (typeof signature !== 'string') throw new Error('NoSuchMethodError: ' + method + ' without signature');
     const kinds = jniParameters(signature);
     if (kinds.length !== args.length || kinds.some((k, i) => typeof args[i] !== k)) {
-      throw new Error('NoSuchMethodError: ' + method + signature + ' called with (' + args.map((a) => typeof a).join(',') + ')');
+      throw new Error(
+        'NoSuchMethodError: ' +
+          method +
+          signature +
+          ' called with (' +
+          args.map((a) => typeof a).join(',') +
+          ')',
+      );
     }
     return this.record({ className, method, signature, args });
   }

@@ -13,7 +13,8 @@ export class IosHost extends ScriptedNativeHost {
   payList = '';
 
   callStaticMethod(className: string, method: string, ...args: NativeValue[]): NativeValue | undefined {
-    if (className !== QVR_IOS_BRIDGE && className !== HALVIK_BRIDGE) throw new Error('unknown iOS class ' + className);
+    if (className !== QVR_IOS_BRIDGE && className !== HALVIK_BRIDGE)
+      throw new Error('unknown iOS class ' + className);
     return this.record({ className, method, args });
   }
 

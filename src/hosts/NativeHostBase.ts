@@ -57,7 +57,11 @@ export abstract class ScriptedNativeHost implements NativeHost {
     this.script = { ...defaultScript(), ...script };
   }
 
-  abstract callStaticMethod(className: string, method: string, ...rest: NativeValue[]): NativeValue | undefined;
+  abstract callStaticMethod(
+    className: string,
+    method: string,
+    ...rest: NativeValue[]
+  ): NativeValue | undefined;
 
   /** Replaces the answer of one native method (by Java method name or selector). */
   answer(method: string, value: ScriptedAnswer): this {

@@ -21,7 +21,12 @@ describe('advertisement requests on the Android host', () => {
     expect(Define.Ad.isAdReady('fast_dodo')).toBe(false);
     Define.Ad.openAd('dj_dodo', cb);
     expect(host.callsTo('openAd')).toEqual([
-      { className: 'com/morv/bridge/MorvBridge', method: 'openAd', signature: '(Ljava/lang/String;)V', args: ['dj_dodo'] },
+      {
+        className: 'com/morv/bridge/MorvBridge',
+        method: 'openAd',
+        signature: '(Ljava/lang/String;)V',
+        args: ['dj_dodo'],
+      },
     ]);
     expect(cb).not.toHaveBeenCalled();
     nextTurn(eng);
@@ -82,7 +87,15 @@ describe('native result record', () => {
     [
       'dj_dodo#false#12.5#s1#agent#2#T9#eighth',
       false,
-      { positionName: 'dj_dodo', result: 'false', ecpm: '12.5', sid: 's1', agentName: 'agent', openType: '2', tradeId: 'T9' },
+      {
+        positionName: 'dj_dodo',
+        result: 'false',
+        ecpm: '12.5',
+        sid: 's1',
+        agentName: 'agent',
+        openType: '2',
+        tradeId: 'T9',
+      },
     ],
     ['dj_dodo#TRUE', false, { positionName: 'dj_dodo', result: 'TRUE' }],
     ['dj_dodo#', false, { positionName: 'dj_dodo', result: '' }],

@@ -63,24 +63,72 @@ const ARGS: Partial<Record<Op, unknown[]>> = {
 };
 
 function operations(backend: object): Op[] {
-  return Object.getOwnPropertyNames(Object.getPrototypeOf(backend)).filter((n) => n !== 'constructor') as Op[];
+  return Object.getOwnPropertyNames(Object.getPrototypeOf(backend)).filter(
+    (n) => n !== 'constructor',
+  ) as Op[];
 }
 
 describe('desktop core backend', () => {
   const pc = new CorePc();
-  const succeed = ['getPackageName', 'getPrjid', 'getImsi', 'getImei', 'getLsn', 'getAppid', 'getChannel', 'getVerName', 'getCustomSwitch'] as const;
+  const succeed = [
+    'getPackageName',
+    'getPrjid',
+    'getImsi',
+    'getImei',
+    'getLsn',
+    'getAppid',
+    'getChannel',
+    'getVerName',
+    'getCustomSwitch',
+  ] as const;
   const nothing: Op[] = [
-    'shareConfigUserData', 'initGameConfig', 'openActivityPage', 'openActivityNotice', 'openFeedback', 'openUrl',
-    'openDialogWeb', 'openActivityWeb', 'openInnerUrl', 'sumbitRankData', 'openRank', 'cancleNotification', 'useCDKey',
-    'openUserAgreement', 'openPrivacyPolicy', 'wordFilterUpdate', 'reportUserData', 'getReportUserData',
-    'gameSystemLogin', 'setGameSystemUrl', 'getMailConfig', 'openRate',
+    'shareConfigUserData',
+    'initGameConfig',
+    'openActivityPage',
+    'openActivityNotice',
+    'openFeedback',
+    'openUrl',
+    'openDialogWeb',
+    'openActivityWeb',
+    'openInnerUrl',
+    'sumbitRankData',
+    'openRank',
+    'cancleNotification',
+    'useCDKey',
+    'openUserAgreement',
+    'openPrivacyPolicy',
+    'wordFilterUpdate',
+    'reportUserData',
+    'getReportUserData',
+    'gameSystemLogin',
+    'setGameSystemUrl',
+    'getMailConfig',
+    'openRate',
   ];
   const errorLogged: Op[] = [
-    'openFeedbackWithId', 'updateWxInfoUserData', 'receiveAwardUserData', 'setSubscribe', 'setLoginId', 'gameSystemQuery',
-    'gameSystemReport', 'gameSystemBind', 'setServeTimeUrl', 'getServerTime', 'getMiniPushConfig', 'getBlackConfig',
-    'getGiftInfo', 'openClientCenter', 'reportSubscribe',
+    'openFeedbackWithId',
+    'updateWxInfoUserData',
+    'receiveAwardUserData',
+    'setSubscribe',
+    'setLoginId',
+    'gameSystemQuery',
+    'gameSystemReport',
+    'gameSystemBind',
+    'setServeTimeUrl',
+    'getServerTime',
+    'getMiniPushConfig',
+    'getBlackConfig',
+    'getGiftInfo',
+    'openClientCenter',
+    'reportSubscribe',
   ];
-  const raising: Op[] = ['getAndroidId', 'openSurveyH5', 'getSurveyWinConfig', 'getSurveyResState', 'getSurveyVerForNet'];
+  const raising: Op[] = [
+    'getAndroidId',
+    'openSurveyH5',
+    'getSurveyWinConfig',
+    'getSurveyResState',
+    'getSurveyVerForNet',
+  ];
 
   it.each(succeed)('%s answers "<name> succeed"', (op) => {
     expect(call(pc, op)).toBe(op + ' succeed');
@@ -111,11 +159,14 @@ describe('desktop core backend', () => {
     expect(errors(eng)).toEqual(['Method not implemented.']);
   });
 
-  it.each(['getOpenCode', 'getUserCode', 'getLaunchOption'] as const)('%s logs the error and answers ""', (op) => {
-    const eng = onPlatform();
-    expect(call(pc, op)).toBe('');
-    expect(errors(eng)).toEqual(['Method not implemented.']);
-  });
+  it.each(['getOpenCode', 'getUserCode', 'getLaunchOption'] as const)(
+    '%s logs the error and answers ""',
+    (op) => {
+      const eng = onPlatform();
+      expect(call(pc, op)).toBe('');
+      expect(errors(eng)).toEqual(['Method not implemented.']);
+    },
+  );
 
   it.each(raising)('%s raises "Method not implemented."', (op) => {
     expect(() => call(pc, op)).toThrow('Method not implemented.');
@@ -131,7 +182,13 @@ describe('desktop core backend', () => {
   });
 
   it('lacks the rank requests, the returning-user start and the notices', () => {
-    for (const op of ['upScoreUserData', 'rankListUserData', 'miniGameCheckInit', 'getLoginNoticeConfig', 'getGameNoticeConfig']) {
+    for (const op of [
+      'upScoreUserData',
+      'rankListUserData',
+      'miniGameCheckInit',
+      'getLoginNoticeConfig',
+      'getGameNoticeConfig',
+    ]) {
       expect(op in pc).toBe(false);
     }
   });
@@ -169,9 +226,12 @@ describe('mini-game core backend', () => {
     expect(web.openDeepLink('x')).toBe(0);
   });
 
-  it.each(['openSurveyH5', 'getSurveyWinConfig', 'getSurveyResState', 'getSurveyVerForNet'] as const)('%s raises', (op) => {
-    expect(() => call(web, op)).toThrow('Method not implemented.');
-  });
+  it.each(['openSurveyH5', 'getSurveyWinConfig', 'getSurveyResState', 'getSurveyVerForNet'] as const)(
+    '%s raises',
+    (op) => {
+      expect(() => call(web, op)).toThrow('Method not implemented.');
+    },
+  );
 
   it.each<[Op, 'log' | 'error', string]>([
     ['gameSystemBind', 'log', '小游戏不需要绑定'],
@@ -301,8 +361,17 @@ describe('mini-game core backend', () => {
 
 describe('Android core backend', () => {
   const NOT_YET: Op[] = [
-    'getMiniPushConfig', 'getReportUserData', 'getServerTime', 'miniGameInit', 'openRate', 'receiveAwardUserData',
-    'reportUserData', 'setServeTimeUrl', 'setSubscribe', 'setUserDataUrl', 'shareConfigUserData',
+    'getMiniPushConfig',
+    'getReportUserData',
+    'getServerTime',
+    'miniGameInit',
+    'openRate',
+    'receiveAwardUserData',
+    'reportUserData',
+    'setServeTimeUrl',
+    'setSubscribe',
+    'setUserDataUrl',
+    'shareConfigUserData',
   ];
 
   it('asks the host for the package name and the app id', () => {
@@ -319,7 +388,13 @@ describe('Android core backend', () => {
 
   it('answers the game from the host: configuration values, channel, pages', () => {
     onPlatform(Platform.ANDROID);
-    const host = installAndroidHost({ channel: 'oppo', config: new Map([['cp', '30'], ['Email', 'a@b.c']]) });
+    const host = installAndroidHost({
+      channel: 'oppo',
+      config: new Map([
+        ['cp', '30'],
+        ['Email', 'a@b.c'],
+      ]),
+    });
     expect(Define.Core.getConfigValue('cp')).toBe('30');
     expect(Define.Core.getConfigValue('absent')).toBe('');
     expect(Define.Core.getConfigHalvikValue('Email')).toBe('a@b.c');
@@ -348,7 +423,9 @@ describe('Android core backend', () => {
     onPlatform(Platform.ANDROID);
     const host = installAndroidHost();
     const android = new CoreAndroid();
-    const reaching = operations(android).filter((op) => !NOT_YET.includes(op) && op !== 'getOpenCode' && op !== 'getUserCode');
+    const reaching = operations(android).filter(
+      (op) => !NOT_YET.includes(op) && op !== 'getOpenCode' && op !== 'getUserCode',
+    );
     for (const op of reaching) {
       // The stand-in host rejects any call whose arguments do not fit the JNI signature.
       expect(() => call(android, op, ARGS[op]), op).not.toThrow();
@@ -361,7 +438,13 @@ describe('iOS core backend', () => {
   it.each<[Op, unknown[], string, unknown[], string | null]>([
     ['setLoginId', ['id-1'], 'setLoginId:', ['id-1'], null],
     ['openClientCenter', ['a', 'b'], 'openClientCenter:', ['a', 'b', true], null],
-    ['updateWxInfoUserData', ['o', 'h', 'n', '2'], 'upWxInfo:wxHead:nickName:dataType:', ['o', 'h', 'n', '2'], '-------upWxInfo:---'],
+    [
+      'updateWxInfoUserData',
+      ['o', 'h', 'n', '2'],
+      'upWxInfo:wxHead:nickName:dataType:',
+      ['o', 'h', 'n', '2'],
+      '-------upWxInfo:---',
+    ],
     ['upScoreUserData', ['o', '9'], 'upRankScore:score:', ['o', '9'], '-------upRankScore:---'],
     ['rankListUserData', ['o', '1'], 'rankList:pageNum:', ['o', '1'], '-------ranklist:---'],
   ])('%s → QVRiOSBridge %s', (op, args, selector, passed, line) => {
@@ -380,9 +463,21 @@ describe('iOS core backend', () => {
   });
 
   it.each<Op>([
-    'shareConfigUserData', 'receiveAwardUserData', 'getMailConfig', 'getBlackConfig', 'openFeedbackWithId', 'setUserDataUrl',
-    'miniGameInit', 'reportUserData', 'getReportUserData', 'setSubscribe', 'getOpenCode', 'getUserCode', 'setServeTimeUrl',
-    'getServerTime', 'getMiniPushConfig',
+    'shareConfigUserData',
+    'receiveAwardUserData',
+    'getMailConfig',
+    'getBlackConfig',
+    'openFeedbackWithId',
+    'setUserDataUrl',
+    'miniGameInit',
+    'reportUserData',
+    'getReportUserData',
+    'setSubscribe',
+    'getOpenCode',
+    'getUserCode',
+    'setServeTimeUrl',
+    'getServerTime',
+    'getMiniPushConfig',
   ])('%s raises "Method not implemented."', (op) => {
     onPlatform(Platform.IPHONE);
     installIosHost();

@@ -209,13 +209,18 @@ describe('Base64 tool', () => {
     expect(utils._keyStr).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=');
   });
 
-  it.each(['', 'a', 'ab', 'abc', '红心已用完, 请先补充红心', '{"msg":"验签失败","code":200}', 'emoji 😀 и ü'])(
-    'round trip of %j, and agreement with an independent encoder',
-    (text) => {
-      expect(utils.base64_encode(text)).toBe(base64(text));
-      expect(utils.base64_decode(base64(text))).toBe(text);
-    },
-  );
+  it.each([
+    '',
+    'a',
+    'ab',
+    'abc',
+    '红心已用完, 请先补充红心',
+    '{"msg":"验签失败","code":200}',
+    'emoji 😀 и ü',
+  ])('round trip of %j, and agreement with an independent encoder', (text) => {
+    expect(utils.base64_encode(text)).toBe(base64(text));
+    expect(utils.base64_decode(base64(text))).toBe(text);
+  });
 
   it('skips white space and accepts a missing pad', () => {
     const encoded = base64('水能量不足');

@@ -23,8 +23,22 @@ const native = (k: 'Android' | 'Ios'): Expected => ({
   tj: 'Tj' + k,
   thin: k,
 });
-const desktop: Expected = { ad: 'ADPc', core: 'CorePc', pay: 'PayPc', social: 'SocialPc', tj: 'TjPc', thin: 'Pc' };
-const miniGame: Expected = { ad: 'ADWeb', core: 'CoreWeb', pay: 'PayWeb', social: 'SocialWeb', tj: 'TjWeb', thin: 'Pc' };
+const desktop: Expected = {
+  ad: 'ADPc',
+  core: 'CorePc',
+  pay: 'PayPc',
+  social: 'SocialPc',
+  tj: 'TjPc',
+  thin: 'Pc',
+};
+const miniGame: Expected = {
+  ad: 'ADWeb',
+  core: 'CoreWeb',
+  pay: 'PayWeb',
+  social: 'SocialWeb',
+  tj: 'TjWeb',
+  thin: 'Pc',
+};
 
 const cases: [string, Platform, Expected][] = [
   ['Android', Platform.ANDROID, native('Android')],
@@ -62,7 +76,19 @@ describe('service registry', () => {
   it('has eleven members, each its family manager', () => {
     onPlatform(Platform.ANDROID);
     const members = Object.keys(Object.getOwnPropertyDescriptors(Define));
-    expect(members).toEqual(['Ad', 'Core', 'Pay', 'Social', 'Tj', 'Tool', 'Cash', 'HbGroup', 'Invite', 'NetCash', 'Pvp']);
+    expect(members).toEqual([
+      'Ad',
+      'Core',
+      'Pay',
+      'Social',
+      'Tj',
+      'Tool',
+      'Cash',
+      'HbGroup',
+      'Invite',
+      'NetCash',
+      'Pvp',
+    ]);
     for (const m of members) {
       const manager = Define[m as keyof typeof Define];
       expect(name(manager)).toBe((m === 'Ad' ? 'AD' : m) + 'Manager');

@@ -78,7 +78,10 @@ export const IOS_SELECTORS = {
   'Core.getLoginNoticeConfig': [QVR_IOS_BRIDGE, 'getLoginNoticeConfig'],
   'Core.getGameNoticeConfig': [QVR_IOS_BRIDGE, 'getGameNoticeConfig'],
 
-  'Pay.orderPay4': [QVR_IOS_BRIDGE, 'OrderPay4:price:giftId:giftType:giftNum:levelId:tokenType:userData:payPush:'],
+  'Pay.orderPay4': [
+    QVR_IOS_BRIDGE,
+    'OrderPay4:price:giftId:giftType:giftNum:levelId:tokenType:userData:payPush:',
+  ],
   'Pay.orderPay6': [QVR_IOS_BRIDGE, 'OrderPay6'],
   'Pay.miniPay': [QVR_IOS_BRIDGE, 'miniPay:'],
   'Pay.consumePayOrder': [HALVIK_BRIDGE, 'consumeOreder:'],

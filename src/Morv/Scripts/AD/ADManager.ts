@@ -15,7 +15,15 @@ import { ADPc } from './platform/ADPc';
 import { ADWeb } from './platform/ADWeb';
 
 /** Field names of the native result record, in field order. */
-export const NATIVE_VIDEO_FIELDS = ['positionName', 'result', 'ecpm', 'sid', 'agentName', 'openType', 'tradeId'] as const;
+export const NATIVE_VIDEO_FIELDS = [
+  'positionName',
+  'result',
+  'ecpm',
+  'sid',
+  'agentName',
+  'openType',
+  'tradeId',
+] as const;
 
 export type NativeVideoField = (typeof NATIVE_VIDEO_FIELDS)[number];
 
@@ -41,7 +49,10 @@ export interface AdVideoResult {
  * Result callback: (success, fields of the native record) from the native host, or
  * (result code, whole record) from the SDK.
  */
-export type AdResultCallback = (outcome: boolean | number, details: NativeVideoRecord | AdVideoResult) => void;
+export type AdResultCallback = (
+  outcome: boolean | number,
+  details: NativeVideoRecord | AdVideoResult,
+) => void;
 
 export type AdClickListener = (value: unknown) => void;
 
@@ -93,7 +104,14 @@ export class ADManager {
     this.mInterface.openAd(placement);
   }
 
-  openYsAd(placement: string, width: number, height: number, x: number, y: number, _callback?: AdResultCallback): void {
+  openYsAd(
+    placement: string,
+    width: number,
+    height: number,
+    x: number,
+    y: number,
+    _callback?: AdResultCallback,
+  ): void {
     this.mInterface.openYsAd(placement, width, height, x, y);
   }
 
@@ -167,7 +185,11 @@ export class ADManager {
   }
 
   /** Hands a result to the oldest callback waiting for the placement, if any. */
-  private answer(placement: string, outcome: boolean | number, details: NativeVideoRecord | AdVideoResult): void {
+  private answer(
+    placement: string,
+    outcome: boolean | number,
+    details: NativeVideoRecord | AdVideoResult,
+  ): void {
     const list = this.callHashMap.get(placement);
     const callback = list?.shift();
     if (!callback) return;

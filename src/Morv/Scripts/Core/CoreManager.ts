@@ -375,7 +375,14 @@ export class CoreManager {
     return this.mInterface.getPrjid();
   }
 
-  gameSystemReport(loginId: string, a: number, b: number, c: number, items: string, callback: UserDataCallback): void {
+  gameSystemReport(
+    loginId: string,
+    a: number,
+    b: number,
+    c: number,
+    items: string,
+    callback: UserDataCallback,
+  ): void {
     this.funcMap.set('report', callback);
     this.mInterface.gameSystemReport(loginId, a, b, c, items);
   }

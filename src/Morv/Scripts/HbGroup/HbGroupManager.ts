@@ -15,7 +15,8 @@ export class HbGroupManager {
 
   constructor() {
     const kind = nativeOrPcKind();
-    this.mInterface = kind === 'android' ? new HbGroupAndroid() : kind === 'ios' ? new HbGroupIos() : new HbGroupPc();
+    this.mInterface =
+      kind === 'android' ? new HbGroupAndroid() : kind === 'ios' ? new HbGroupIos() : new HbGroupPc();
   }
 
   isSupported(): boolean {

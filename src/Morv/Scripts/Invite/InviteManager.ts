@@ -15,7 +15,8 @@ export class InviteManager {
 
   constructor() {
     const kind = nativeOrPcKind();
-    this.mInterface = kind === 'android' ? new InviteAndroid() : kind === 'ios' ? new InviteIos() : new InvitePc();
+    this.mInterface =
+      kind === 'android' ? new InviteAndroid() : kind === 'ios' ? new InviteIos() : new InvitePc();
   }
 
   isSupported(): boolean {

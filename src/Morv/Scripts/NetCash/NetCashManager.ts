@@ -15,7 +15,8 @@ export class NetCashManager {
 
   constructor() {
     const kind = nativeOrPcKind();
-    this.mInterface = kind === 'android' ? new NetCashAndroid() : kind === 'ios' ? new NetCashIos() : new NetCashPc();
+    this.mInterface =
+      kind === 'android' ? new NetCashAndroid() : kind === 'ios' ? new NetCashIos() : new NetCashPc();
   }
 
   isSupported(): boolean {

@@ -21,7 +21,12 @@ import { PayWeb } from './platform/PayWeb';
  * Receiver of the payment under way: (success, pay id, user data, trade id) after a native
  * result, (success, `PayCheckRecord` JSON text) after a check result.
  */
-export type PayCallback = (success: boolean, payIdOrRecord: string, userData?: string, tradeId?: string) => void;
+export type PayCallback = (
+  success: boolean,
+  payIdOrRecord: string,
+  userData?: string,
+  tradeId?: string,
+) => void;
 
 /** Receiver of results that arrive while no payment is under way: (success, pay id, user data, trade or order id). */
 export type InventoryCallback = (success: boolean, payId: string, userData: string, tradeId: string) => void;
@@ -281,7 +286,17 @@ export class PayManager {
   ): void {
     this.payCallFun = callback;
     if (this.mInterface.orderPay4) {
-      this.mInterface.orderPay4(payId, price, giftId, giftType, giftNum, levelId, tokenType, userData, payPush);
+      this.mInterface.orderPay4(
+        payId,
+        price,
+        giftId,
+        giftType,
+        giftNum,
+        levelId,
+        tokenType,
+        userData,
+        payPush,
+      );
       return;
     }
     error(NOT_IMPLEMENTED);

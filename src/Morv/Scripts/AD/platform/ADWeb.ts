@@ -38,7 +38,9 @@ export class ADWeb implements ADInterface {
   /** Whether the SDK's advertisement configuration has a position of that name. */
   isAdTypeExist(type: string): boolean {
     const positions = startedSdk('isAdTypeExist')?.data.adPositions;
-    return positions !== undefined && positions !== null && Object.prototype.hasOwnProperty.call(positions, type);
+    return (
+      positions !== undefined && positions !== null && Object.prototype.hasOwnProperty.call(positions, type)
+    );
   }
 
   getVideoLimitOpenNum(): number {

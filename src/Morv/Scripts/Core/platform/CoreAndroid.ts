@@ -293,7 +293,16 @@ export class CoreAndroid implements CoreInterface {
     packageName: string,
     token: string,
   ): void {
-    androidVoid('Core.miniGameCheckInit', appid, appKey, offerId, cloudEnv, toNativeText(payRate), packageName, token);
+    androidVoid(
+      'Core.miniGameCheckInit',
+      appid,
+      appKey,
+      offerId,
+      cloudEnv,
+      toNativeText(payRate),
+      packageName,
+      token,
+    );
   }
 
   getLoginNoticeConfig(): void {

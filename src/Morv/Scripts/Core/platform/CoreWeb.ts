@@ -93,7 +93,13 @@ export class CoreWeb implements CoreInterface {
   }
 
   openClientCenter(a: string, b: string): void {
-    startedSdk('openClientCenter')?.core.openClientCenter(a, b, false, CoreWebSettings.clientCenterAppId, 'release');
+    startedSdk('openClientCenter')?.core.openClientCenter(
+      a,
+      b,
+      false,
+      CoreWebSettings.clientCenterAppId,
+      'release',
+    );
   }
 
   getPackageName(): string {

@@ -20,7 +20,18 @@ export class PayAndroid implements PayInterface {
     userData: string,
     payPush: string,
   ): void {
-    androidVoid('Pay.orderPay4', Math.trunc(payId), price, giftId, giftType, Math.trunc(giftNum), levelId, tokenType, userData, payPush);
+    androidVoid(
+      'Pay.orderPay4',
+      Math.trunc(payId),
+      price,
+      giftId,
+      giftType,
+      Math.trunc(giftNum),
+      levelId,
+      tokenType,
+      userData,
+      payPush,
+    );
   }
 
   orderPay5(..._values: NativeValue[]): void {
