@@ -13,7 +13,7 @@ export default defineConfig({
     outDir: at('./out/fixtures'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { engine: at('./fixtures/engine.html') } },
+    rollupOptions: { input: { engine: at('./fixtures/engine.html'), loading: at('./fixtures/loading.html') } },
   },
   logLevel: 'warn',
 });

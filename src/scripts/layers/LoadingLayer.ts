@@ -80,7 +80,7 @@ export function createLoadingLayerNode(): Node {
   bg.node.addComponent(Widget).alignAll(0);
 
   child(root, 'logo', 0, 250).addComponent(Sprite).spriteFrame = paintFrame('loading_logo', 520, 380, paintLoadingLogo);
-  const title = text(root, 'title', 'Triple Sort', 72, 70, new Color(255, 255, 255, 255), true);
+  const title = text(root, 'title', 'Triple Sort', 72, 40, new Color(255, 255, 255, 255), true);
   title.outlineWidth = 7;
   title.outlineColor = Color.fromHex(palette.outline);
   title.shadowColor = new Color(20, 10, 40, 110);
