@@ -8,8 +8,8 @@
  *   - sounds live in "audio" (see sounds.ts).
  */
 import { ENUM_RESOURCE_TYPE } from '../scripts/Enum';
-import type { Node } from '../engine';
-import { registerPrefab, registerSprite } from './index';
+import type { Node, SliceInsets } from '../engine';
+import { registerPrefab, registerSlicedSprite, registerSprite } from './index';
 import type { PaintFn } from './painter';
 
 function folderOf(type: string): string {
@@ -32,3 +32,14 @@ export function addSprite(group: string, name: string, w: number, h: number, dra
   return registerSprite(`${SPRITE_FOLDER}/${group}`, name, w, h, draw);
 }
 
+/** Adds a painted nine-sliced sprite frame to "sprite/<group>". */
+export function addSlicedSprite(
+  group: string,
+  name: string,
+  w: number,
+  h: number,
+  insets: SliceInsets,
+  draw: PaintFn,
+): boolean {
+  return registerSlicedSprite(`${SPRITE_FOLDER}/${group}`, name, w, h, insets, draw);
+}
