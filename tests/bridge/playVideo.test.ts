@@ -12,7 +12,7 @@ import {
 } from '../../src/scripts/manager/TavixSdkManager';
 import type { Placement } from '../../src/scripts/manager/TavixSdkManager';
 import { TOAST_CONFIRMATION, TOAST_REFUSAL, ToastManager } from '../../src/scripts/manager/ToastManager';
-import { bridgeEnv, musicEvents } from '../support/bridge';
+import { bridgeEnv, musicEvents, nativeCalls, sdkOpenings } from '../support/bridge';
 import type { BridgeEnv, HostName } from '../support/bridge';
 
 afterEach(() => {
@@ -27,7 +27,10 @@ const videoTask = (): number => DataManager.instance.getDailyDataById(6)?.value 
 
 /** The host's answer to an opened video, in the record form that host sends. */
 function answer(env: BridgeEnv, placement: string, ok: boolean | number): void {
-  if (env.host === 'android' || env.host === 'ks') {
+  if (env.host === 'android') {
+    env.android.sendVideoResult(placement, ok === true);
+    env.eng.advance(1 / 60);
+  } else if (env.host === 'ks') {
     adManager().VideoCallBack(`${placement}#${ok === true || ok === 0 ? 'true' : 'false'}`);
   } else {
     const code = typeof ok === 'number' ? ok : ok ? 0 : 1;
@@ -38,7 +41,7 @@ function answer(env: BridgeEnv, placement: string, ok: boolean | number): void {
 /** Starts a host with the placement ready and a player past the daily-task level. */
 async function start(host: HostName, profile: string, channel?: string): Promise<BridgeEnv> {
   const env = await bridgeEnv(host, { profile, ...(channel === undefined ? {} : { channel }) });
-  env.android.readyPlacements.add('dj_dodo');
+  env.android.script.readyPlacements.add('dj_dodo');
   DataManager.instance.level = 20;
   return env;
 }
@@ -93,8 +96,8 @@ describe('playVideo under every rule, host and channel', () => {
       expect(onOk).toHaveBeenCalledTimes(1);
       expect(videoTask()).toBe(kind === 'freeCounted' ? 1 : 0);
       expect(musicEvents(env.eng)).toEqual([]);
-      expect(env.sdk.opened).toEqual([]);
-      expect(env.android.callsOf('openAd')).toEqual([]);
+      expect(sdkOpenings(env)).toEqual([]);
+      expect(nativeCalls(env, 'openAd')).toEqual([]);
       await env.eng.flush();
       expect(musicEvents(env.eng)).toEqual([]);
       return;
@@ -102,8 +105,8 @@ describe('playVideo under every rule, host and channel', () => {
 
     expect(onOk).not.toHaveBeenCalled();
     expect(musicEvents(env.eng)).toEqual(['stop']);
-    if (host === 'android') expect(env.android.callsOf('openAd')).toEqual([['dj_dodo']]);
-    else expect(env.sdk.opened).toEqual(['dj_dodo']);
+    if (host === 'android') expect(nativeCalls(env, 'openAd')).toEqual([['dj_dodo']]);
+    else expect(sdkOpenings(env)).toEqual(['dj_dodo']);
 
     answer(env, 'dj_dodo', true);
     await env.eng.flush();
@@ -118,9 +121,9 @@ describe('playVideo under every rule, host and channel', () => {
     const env = await start('android', '1c5b0', 'common');
     bridge().playVideo('dj_dodo', () => {});
     bridge().playVideo('dj_dodo', () => {});
-    expect(env.android.callsOf('getChannel')).toHaveLength(2);
+    expect(nativeCalls(env, 'getChannel')).toHaveLength(2);
     expect(env.eng.logged('channel = common')).toHaveLength(2);
-    expect(env.android.callsOf('isAdReady')).toEqual([]);
+    expect(nativeCalls(env, 'isAdReady')).toEqual([]);
 
     const free = await start('android', '410a7');
     bridge().playVideo('dj_dodo', () => {});
@@ -152,7 +155,7 @@ describe('playVideo answers', () => {
     expect(toast).toHaveBeenCalledWith('视频加载中！', TOAST_REFUSAL);
     expect(onFail).toHaveBeenCalledTimes(1);
     expect(onOk).not.toHaveBeenCalled();
-    expect(env.android.callsOf('openAd')).toEqual([]);
+    expect(nativeCalls(env, 'openAd')).toEqual([]);
     await env.eng.flush();
     expect(musicEvents(env.eng)).toEqual([]);
     // Without a failure callback only the toast.
@@ -165,7 +168,8 @@ describe('playVideo answers', () => {
     const onOk = vi.fn();
     const onFail = vi.fn();
     bridge().playVideo('dj_dodo', onOk, onFail);
-    adManager().VideoCallBack('dj_dodo#false#12.5#sid');
+    env.android.sendVideoRecord('dj_dodo#false#12.5#sid');
+    env.eng.advance(1 / 60);
     await env.eng.flush();
     expect(onFail).toHaveBeenCalledTimes(1);
     expect(onOk).not.toHaveBeenCalled();
@@ -244,9 +248,10 @@ describe('playVideo answers', () => {
     const calls: string[] = [];
     bridge().playVideo('dj_dodo', () => calls.push('first ok'), () => calls.push('first fail'));
     bridge().playVideo('dj_dodo', () => calls.push('second ok'), () => calls.push('second fail'));
-    expect(env.android.callsOf('openAd')).toEqual([['dj_dodo'], ['dj_dodo']]);
-    adManager().VideoCallBack('dj_dodo#false');
-    adManager().VideoCallBack('dj_dodo#true');
+    expect(nativeCalls(env, 'openAd')).toEqual([['dj_dodo'], ['dj_dodo']]);
+    env.android.sendVideoResult('dj_dodo', false);
+    env.android.sendVideoResult('dj_dodo', true);
+    env.eng.advance(1 / 60);
     expect(calls).toEqual(['first fail', 'second ok']);
     expect(videoTask()).toBe(1);
     await env.eng.flush();
@@ -257,7 +262,8 @@ describe('playVideo answers', () => {
     const env = await start('android', '019ab');
     const onOk = vi.fn();
     bridge().playVideo('dj_dodo', onOk);
-    adManager().VideoCallBack('fast_dodo#true');
+    env.android.sendVideoResult('fast_dodo', true);
+    env.eng.advance(1 / 60);
     await env.eng.flush();
     expect(onOk).not.toHaveBeenCalled();
     expect(musicEvents(env.eng)).toEqual(['stop']);
@@ -269,8 +275,8 @@ describe('banner and interstitials', () => {
     const env = await bridgeEnv('android', { profile: '8df70' });
     bridge().openAd('banner');
     bridge().closeAd('level_win');
-    expect(env.android.callsOf('openAd')).toEqual([['banner']]);
-    expect(env.android.callsOf('closeAd')).toEqual([['level_win']]);
+    expect(nativeCalls(env, 'openAd')).toEqual([['banner']]);
+    expect(nativeCalls(env, 'closeAd')).toEqual([['level_win']]);
     expect(env.eng.logged('openAd = banner')).toHaveLength(1);
 
     const web = await bridgeEnv('desktop', { profile: '8df70' });

@@ -1,9 +1,10 @@
 /**
- * Set-up for the bridge tests: a host (native Android with a scriptable stand-in, a mini-game or
- * quick-game runtime, or the desktop), a build profile, fresh managers and the music clip.
+ * Set-up for the bridge tests: a host (the native Android stand-in, a mini-game or quick-game
+ * runtime with the SDK double, or the desktop), a build profile, fresh managers and the music clip.
  */
 import { AudioClip, Platform, installNativeHost, publishGlobal, removeGlobal, resources } from '../../src/engine';
-import type { NativeHost, NativeValue } from '../../src/engine';
+import { installAndroidHost } from '../../src/hosts/AndroidHost';
+import type { AndroidHost } from '../../src/hosts/AndroidHost';
 import { MINI_GAME_GLOBALS, StandInMiniGameHost, StandInQuickGameHost } from '../../src/hosts/MiniGameHosts';
 import { rebuildForTest } from '../../src/Morv/Define';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
@@ -14,67 +15,8 @@ import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
 import { SdkManager } from '../../src/scripts/manager/SdkManager';
 import { createTestEngine } from './engine';
 import type { EngineOptions, TestEngine } from './engine';
-
-export interface NativeCall {
-  method: string;
-  args: NativeValue[];
-}
-
-/**
- * The Android application's native side as the bridge tests need it: ready placements, channel,
- * configuration values and the exit and more-games answers; every call is recorded.
- */
-export class AndroidStandIn implements NativeHost {
-  readonly calls: NativeCall[] = [];
-  readonly readyPlacements = new Set<string>();
-  channel = 'oppo';
-  readonly config = new Map<string, string>();
-  moreGames = false;
-
-  callStaticMethod(_className: string, method: string, _signature?: NativeValue, ...args: NativeValue[]): NativeValue | undefined {
-    this.calls.push({ method, args });
-    switch (method) {
-      case 'isAdReady':
-        return this.readyPlacements.has(String(args[0]));
-      case 'getChannel':
-        return this.channel;
-      case 'getConfigValue':
-      case 'getConfigHalvikValue':
-        return this.config.get(String(args[0])) ?? '';
-      case 'isMoreGameBtn':
-        return this.moreGames;
-      default:
-        return undefined;
-    }
-  }
-
-  callsOf(method: string): NativeValue[][] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.args);
-  }
-}
-
-/** The mini-game SDK as far as the advertisement backend drives it: openings are recorded. */
-export interface SdkStandIn {
-  pt: Record<string, never>;
-  opened: string[];
-  adManager: { openAd(placement: string): void; isAdReady(): boolean };
-  ad: { destroyBanner(): void };
-  tjSendCustomEvent(name: string, record: unknown): void;
-}
-
-function makeSdk(): SdkStandIn {
-  const sdk: SdkStandIn = {
-    pt: {},
-    opened: [],
-    adManager: {
-      openAd: (placement) => void sdk.opened.push(placement),
-      isAdReady: () => true,
-    },
-    ad: { destroyBanner: () => {} },
-    tjSendCustomEvent: () => {},
-  };
-  return sdk;
-}
+import { installTavixSdkDouble } from './tavixsdk-double';
+import type { TavixSdkDouble } from './tavixsdk-double';
 
 export type HostName = 'android' | 'wx' | 'tt' | 'ks' | 'oppo' | 'huawei' | 'vivo' | 'desktop';
 
@@ -92,8 +34,10 @@ const PLATFORM_OF: Record<HostName, Platform> = {
 export interface BridgeEnv {
   eng: TestEngine;
   host: HostName;
-  android: AndroidStandIn;
-  sdk: SdkStandIn;
+  /** The native host; installed on Android only. */
+  android: AndroidHost;
+  /** The mini-game SDK, started; published on the mini-game and quick-game hosts only. */
+  sdk: TavixSdkDouble;
   /** The `wx`, `tt` or `ks` object, when the host is one of those. */
   mini: StandInMiniGameHost | null;
   /** The `qg` object on the quick games. */
@@ -118,10 +62,11 @@ export async function bridgeEnv(host: HostName, opts: BridgeOptions = {}): Promi
   selectProfile(opts.profile ?? '8df70');
   for (const name of MINI_GAME_GLOBALS) removeGlobal(name);
   removeGlobal('tavixsdk');
-  const android = new AndroidStandIn();
-  if (opts.channel !== undefined) android.channel = opts.channel;
-  if (native) installNativeHost(android);
-  const sdk = makeSdk();
+  removeGlobal('GameLogic');
+  const android = installAndroidHost(opts.channel === undefined ? {} : { channel: opts.channel });
+  if (!native) installNativeHost(null);
+  const sdk = installTavixSdkDouble({ started: true });
+  if (native || host === 'desktop') removeGlobal('tavixsdk');
   let mini: StandInMiniGameHost | null = null;
   let qg: StandInQuickGameHost | null = null;
   if (host === 'wx' || host === 'tt' || host === 'ks') {
@@ -132,7 +77,6 @@ export async function bridgeEnv(host: HostName, opts: BridgeOptions = {}): Promi
     qg = new StandInQuickGameHost();
     publishGlobal('qg', qg);
   }
-  if (!native && host !== 'desktop') publishGlobal('tavixsdk', sdk);
   DataManager.resetForTest();
   AudioManager.resetForTest();
   ResourceManager.resetForTest();
@@ -140,7 +84,19 @@ export async function bridgeEnv(host: HostName, opts: BridgeOptions = {}): Promi
   rebuildForTest();
   for (const name of Object.values(ENUM_AUDIO_CLIP)) resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));
   await ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number]);
+  // Only what the case itself causes is kept.
+  eng.logs.length = 0;
   return { eng, host, android, sdk, mini, qg };
+}
+
+/** The SDK's advertisement openings, by placement. */
+export function sdkOpenings(env: BridgeEnv): unknown[] {
+  return env.sdk.callsTo('adManager.openAd').map((args) => args[0]);
+}
+
+/** Native calls of one method, by their arguments. */
+export function nativeCalls(env: BridgeEnv, method: string): unknown[][] {
+  return env.android.callsTo(method).map((c) => c.args);
 }
 
 /** Music events only: "play" and "stop". */
