@@ -3,7 +3,7 @@
  * `qg` and the Huawei fast-app object). The objects belong to the host, so every member is
  * optional: a caller checks that a member is a function before it calls it.
  */
-import { getGlobal, warn } from '../engine';
+import { error, getGlobal, warn } from '../engine';
 
 export interface HostCallbacks<T = unknown> {
   success?: (res: T) => void;
@@ -187,8 +187,8 @@ export function hostObject<K extends keyof HostObjects>(name: K): HostObjects[K]
 }
 
 /**
- * Calls a member of a host object when the host offers it. A missing member is logged and
- * answers undefined, so a host that lacks an operation cannot stop the game.
+ * Calls a member of a host object when the host offers it. A missing member, or one that throws,
+ * is logged and answers undefined, so a host that lacks an operation cannot stop the game.
  */
 export function callHost<T extends object, K extends keyof T>(
   host: T,
@@ -204,7 +204,7 @@ export function callHost<T extends object, K extends keyof T>(
   try {
     return (fn as (...a: unknown[]) => never).apply(host, args);
   } catch (e) {
-    warn(`宿主 ${hostName}.${String(member)} 出错:`, e);
+    error(`宿主 ${hostName}.${String(member)} 出错:`, e);
     return undefined;
   }
 }

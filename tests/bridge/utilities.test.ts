@@ -339,3 +339,26 @@ describe('server data, payment and account members', () => {
     expect(nativeCalls(env, 'getPrjid')).toHaveLength(1);
   });
 });
+
+describe('malformed host objects', () => {
+  it('a host that lacks an operation, or throws, is logged and the game goes on', async () => {
+    const env = await bridgeEnv('oppo');
+    publishGlobal('qg', {
+      hasShortcutInstalled: () => {
+        throw new Error('host broke');
+      },
+    });
+    expect(() => bridge().addShortcut()).not.toThrow();
+    publishGlobal('qg', {});
+    expect(() => bridge().initEvent()).not.toThrow();
+    expect(env.eng.logs.filter((l) => l.level === 'error' && l.text.includes('host broke'))).toHaveLength(1);
+    expect(env.eng.logs.filter((l) => l.level === 'warn' && l.text.includes('getUpdateManager'))).toHaveLength(1);
+  });
+
+  it('a global that is not an object is no host', async () => {
+    const env = await bridgeEnv('desktop');
+    publishGlobal('wx', 42);
+    expect(bridge().isMinGame()).toBe(false);
+    expect(env.eng.logs.some((l) => l.level === 'warn' && l.text.includes('wx'))).toBe(true);
+  });
+});

@@ -90,6 +90,21 @@ export function confirmRewardWithoutPlatform(placement: Placement): void {
   ToastManager.instance.show(text, TOAST_CONFIRMATION);
 }
 
+/**
+ * Tracking event ids. The entry component sends the first two itself (custom events without a
+ * payload) once per start; the bridge sends the rest.
+ */
+export const TJ_EVENT = {
+  APP_LOADING_SHOW: 'app_loading_show',
+  APP_HOME_SHOW: 'app_home_show',
+  ACTIVE: 'active',
+  ACTIVE_REGISTER: 'active_register',
+  NEXT_DAY_OPEN: 'next_day_open',
+  SELF_START: 'self_Start',
+  SELF_IN_GAME: 'self_InGame',
+  SELF_BOOSTER: 'self_booster',
+} as const;
+
 /** The record with which the mini-game SDK is started. */
 export interface SdkParams {
   appid: string;
@@ -295,14 +310,14 @@ export class TavixSdkManager {
   levelStartTJ(): void {
     const text = JSON.stringify({ level: DataManager.instance.level, start: 1 });
     log('levelStartTJ : ' + text);
-    Define.Tj.tJCustomEventHashMap('self_Start', text);
+    Define.Tj.tJCustomEventHashMap(TJ_EVENT.SELF_START, text);
   }
 
   levelEndTJ(): void {
     const dm = DataManager.instance;
     const text = JSON.stringify({ level: dm.level, time: 360 - dm.timer });
     log('levelEndTJ : ' + text);
-    Define.Tj.tJCustomEventHashMap('self_InGame', text);
+    Define.Tj.tJCustomEventHashMap(TJ_EVENT.SELF_IN_GAME, text);
   }
 
   /** Counts one use of a prop (0 clear, 1 magic wand, 2 freeze, 3 refresh) and reports the level's uses. */
@@ -322,7 +337,7 @@ export class TavixSdkManager {
       reset: uses.reset,
     });
     log('djUseTj : ' + text);
-    Define.Tj.tJCustomEventHashMap('self_booster', text);
+    Define.Tj.tJCustomEventHashMap(TJ_EVENT.SELF_BOOSTER, text);
   }
 
   /** First-start and next-day tracking, once per start after the record is restored. */
@@ -330,12 +345,12 @@ export class TavixSdkManager {
     const dm = DataManager.instance;
     if (dm.isFirstReg()) {
       dm.setRegTime();
-      Define.Tj.tJSendTrackingEvent('active', '首次进入主页');
-      Define.Tj.tJSendTrackingEvent('active_register', '首次注册');
+      Define.Tj.tJSendTrackingEvent(TJ_EVENT.ACTIVE, '首次进入主页');
+      Define.Tj.tJSendTrackingEvent(TJ_EVENT.ACTIVE_REGISTER, '首次注册');
     }
     if (dm.isNextDayLogin()) {
       dm.setNextDayLoginTime();
-      Define.Tj.tJSendTrackingEvent('next_day_open', '第二天首次登录');
+      Define.Tj.tJSendTrackingEvent(TJ_EVENT.NEXT_DAY_OPEN, '第二天首次登录');
     }
   }
 
