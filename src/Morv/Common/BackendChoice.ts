@@ -25,7 +25,3 @@ export function nativeOrPcKind(platform: Platform = sys.platform): Exclude<Backe
   const kind = backendKind(platform);
   return kind === 'web' ? 'pc' : kind;
 }
-
-export function pick<T>(kind: BackendKind, make: Record<BackendKind, () => T>): T {
-  return make[kind]();
-}
