@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  Label,
+  Node,
+  Platform,
+  getGlobal,
+  installNativeHost,
+  registerClass,
+  removeGlobal,
+  resources,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+} from '../../src/engine';
+import { installAndroidHost } from '../../src/hosts/AndroidHost';
+import type { AndroidHost } from '../../src/hosts/AndroidHost';
+import { rebuildForTest } from '../../src/Morv/Define';
+import { addPrefab } from '../../src/assets/folders';
+import { registerSounds } from '../../src/assets/sounds';
+import { selectProfile } from '../../src/scripts/BuildProfiles';
+import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../../src/scripts/Enum';
+import { DEFAULT_CP_SECONDS, Index, TIMED_AD_PLACEMENT } from '../../src/scripts/Index';
+import type { HomeMain } from '../../src/scripts/Index';
+import * as StaticInstance from '../../src/scripts/StaticInstance';
+import { Baselayer } from '../../src/scripts/layers/Baselayer';
+import { createLoadingLayerNode } from '../../src/scripts/layers/LoadingLayer';
+import { AudioManager } from '../../src/scripts/manager/AudioManager';
+import { DataManager } from '../../src/scripts/manager/DataManager';
+import { PoolManager } from '../../src/scripts/manager/PoolManager';
+import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
+import { SdkManager } from '../../src/scripts/manager/SdkManager';
+import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
+import { UIManager } from '../../src/scripts/manager/UIManager';
+import { createTestEngine } from '../support/engine';
+import type { TestEngine } from '../support/engine';
+
+class StandInScreen extends Baselayer {}
+for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME])
+  registerClass(t, class extends StandInScreen {});
+
+let eng: TestEngine;
+let host: AndroidHost;
+
+interface Boot {
+  index: Index;
+  canvas: Node;
+}
+
+function setUp(platform: Platform, profileId = '8df70', browser = false): void {
+  eng = createTestEngine({
+    platform,
+    facts: { isBrowser: browser, isNative: platform === Platform.ANDROID },
+    clearResources: true,
+  });
+  selectProfile(profileId);
+  removeGlobal('HomeMain');
+  host = installAndroidHost({ supportExit: true });
+  if (platform !== Platform.ANDROID) installNativeHost(null);
+  rebuildForTest();
+  for (const reset of [DataManager, ResourceManager, PoolManager, AudioManager, SdkManager])
+    reset.resetForTest();
+  TavixSdkManager.Instance = null;
+  StaticInstance.resetForTest();
+  registerSounds();
+  for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME]) {
+    addPrefab(t, () => {
+      const n = new Node(t);
+      n.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+      return n;
+    });
+  }
+}
+
+function boot(): Boot {
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  canvas.addChild(createLoadingLayerNode());
+  const ui = new Node('UI');
+  ui.opacity = 0;
+  ui.addComponent(UIManager);
+  canvas.addChild(ui);
+  const index = canvas.addComponent(Index);
+  eng.scene.addChild(canvas);
+  return { index, canvas };
+}
+
+async function started(): Promise<Boot> {
+  const b = boot();
+  await eng.run(0.2);
+  expect(b.index.ready).toBe(true);
+  return b;
+}
+
+const tjEvents = (): string[] => host.callsTo('tJCustomEvent').map((c) => String(c.args[0]));
+const opened = (placement: string): number =>
+  host.callsTo('openAd').filter((c) => c.args[0] === placement).length;
+
+describe('start-up on Android', () => {
+  beforeEach(() => setUp(Platform.ANDROID));
+
+  it('loads, builds the layers, tracks in order, opens the menu and the banner two seconds later', async () => {
+    const { canvas } = await started();
+    expect(canvas.getChildByName('UI')?.opacity).toBe(255);
+    expect(tjEvents().slice(0, 2)).toEqual(['app_loading_show', 'app_home_show']);
+    expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.MENU)).toBe(true);
+    expect(DataManager.instance.loadingRate).toBe(1);
+    expect(opened('banner')).toBe(0);
+    await eng.run(2);
+    expect(opened('banner')).toBe(1);
+    // The listener was in place before the request, so the host's answer was heard.
+    expect(eng.logged('获取配置成功')).toHaveLength(1);
+  });
+
+  it('opens the banner at once in the builds without a delay', async () => {
+    setUp(Platform.ANDROID, '1c5b0');
+    await started();
+    expect(opened('banner')).toBe(1);
+  });
+
+  it.each([
+    ['absent', undefined, DEFAULT_CP_SECONDS],
+    ['"30"', '30', 30],
+  ])('reads the timed-interstitial parameter when "cp" is %s', async (_name, cp, expected) => {
+    if (cp !== undefined) host.script.config.set('cp', cp);
+    const { index } = await started();
+    expect(index._cpValue).toBe(expected);
+  });
+
+  it('opens the timed interstitial every cp seconds outside a level, never while one runs', async () => {
+    host.script.config.set('cp', '5');
+    await started();
+    await eng.run(5.05);
+    expect(opened(TIMED_AD_PLACEMENT)).toBe(1);
+    DataManager.instance.status = ENUM_GAME_STATUS.RUNING;
+    await eng.run(20);
+    expect(opened(TIMED_AD_PLACEMENT)).toBe(1);
+    DataManager.instance.status = ENUM_GAME_STATUS.UNRUNING;
+    await eng.run(5);
+    expect(opened(TIMED_AD_PLACEMENT)).toBe(2);
+  });
+});
+
+describe('offline heart credit', () => {
+  beforeEach(() => setUp(Platform.ANDROID));
+
+  it.each([
+    // hearts, seconds since the last tick, open interval, → hearts, open interval, saved
+    [3, 150, 20, 5, 0, true],
+    [3, 90, 20, 4, 20, true],
+    [2, 59, 20, 2, 20, true],
+    [5, 9999, 0, 5, 0, false],
+    [3, -600, 20, 3, 20, true],
+  ])('%i hearts, %i s away', async (hearts, away, open, expHearts, expOpen, saved) => {
+    const { index } = boot();
+    const data = DataManager.instance;
+    data.hearts = hearts;
+    data.lastHeartRefreshTime = open;
+    data.lastHeartUpdateTime = eng.clock.now() - away * 1000;
+    eng.storage.clear();
+    index.onHeartIncrease();
+    expect([data.hearts, data.lastHeartRefreshTime]).toEqual([expHearts, expOpen]);
+    expect(eng.storage.getItem('GAME_DATA') !== null).toBe(saved);
+  });
+});
+
+describe('back key', () => {
+  const exitCalls = (): number => host.callsTo('openExitGame').length;
+  const press = (): void => (getGlobal<HomeMain>('HomeMain') as HomeMain).exitApp();
+
+  it('guarded: two presses 20 ms apart exit once, 100 ms apart twice', async () => {
+    setUp(Platform.ANDROID);
+    await started();
+    press();
+    await eng.run(0.02);
+    press();
+    expect(exitCalls()).toBe(1);
+    await eng.run(0.1);
+    press();
+    expect(exitCalls()).toBe(2);
+  });
+
+  it('shows the quit confirmation when the host cannot exit', async () => {
+    setUp(Platform.ANDROID);
+    host.script.supportExit = false;
+    await started();
+    press();
+    press();
+    expect(exitCalls()).toBe(0);
+    expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.CLOSE_GAME)).toBe(true);
+  });
+
+  it.each([
+    ['723da', true, true],
+    ['723da', false, false],
+    ['019ab', true, true],
+    ['019ab', false, false],
+  ])('%s with exit supported %s shows the dialog: %s', async (id, supported, shows) => {
+    setUp(Platform.ANDROID, id);
+    host.script.supportExit = supported;
+    await started();
+    if (id === '723da') press();
+    else host.pressBackKey();
+    await eng.run(0.05);
+    expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.CLOSE_GAME)).toBe(shows);
+    expect(exitCalls()).toBe(0);
+  });
+});
+
+describe('first screen', () => {
+  it('a browser in the primary build asks for consent until agreed', async () => {
+    setUp(Platform.DESKTOP_BROWSER, '8df70', true);
+    await started();
+    const ui = StaticInstance.uiManager;
+    expect(ui?.isActive(ENUM_UI_TYPE.PRIVACY)).toBe(true);
+    expect(ui?.isActive(ENUM_UI_TYPE.MENU)).toBe(false);
+    expect(DataManager.instance.loadingRate).toBeLessThan(1.01);
+  });
+
+  it('a compact build opens the menu in a browser', async () => {
+    setUp(Platform.DESKTOP_BROWSER, '139ee', true);
+    await started();
+    expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.MENU)).toBe(true);
+  });
+});
+
+describe('a folder that fails to load', () => {
+  it('stops start-up with a log line naming it and a text on the loading screen', async () => {
+    setUp(Platform.ANDROID);
+    resources.failing.add('prefab');
+    const { index, canvas } = boot();
+    await eng.run(0.2);
+    expect(index.ready).toBe(false);
+    expect(eng.logged('资源加载失败: prefab')).toHaveLength(1);
+    expect(tjEvents()).toEqual([]);
+    const texts = canvas.getChildByName('LoadingLayer')?.getComponentsInChildren(Label) ?? [];
+    expect(texts.map((l) => l.string).join('|')).toContain('加载失败');
+  });
+});
