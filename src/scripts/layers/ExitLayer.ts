@@ -1,0 +1,176 @@
+/**
+ * The pause panel over a running level: the sound switches, resume (close) and leave for the menu.
+ * While it is up it shows the native box over `adNode` and its interstitial, at the moments the
+ * build sets, and it closes them whenever it is hidden.
+ */
+import { director, registerClass, warn } from '../../engine';
+import type { Node, Vec2 } from '../../engine';
+import type { PauseAdTiming } from '../BuildProfiles';
+import { profile } from '../BuildProfiles';
+import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
+import * as StaticInstance from '../StaticInstance';
+import { DataManager } from '../manager/DataManager';
+import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
+import { CANVAS_NODE_NAME } from '../manager/ToastManager';
+import { Baselayer } from './Baselayer';
+import { find, flipSwitch, isLayerActive, isQuickGameHost, onClick, playClick, renderSwitch, toggleLayer } from './PopupCommon';
+
+type AdStep = 'native' | 'screen';
+
+/** Each request with its delay after the opening (0 = during the opening), in request order. */
+export const PAUSE_AD_STEPS: Readonly<Record<PauseAdTiming, readonly (readonly [AdStep, number])[]>> = {
+  nativeFirst: [['native', 0], ['screen', 0.25]],
+  bothAtOnce: [['native', 0], ['screen', 0]],
+  bothQuarter: [['native', 0.25], ['screen', 0.25]],
+  nativeFirstScreenHalf: [['native', 0], ['screen', 0.5]],
+  screenFirstNativeHalf: [['screen', 0], ['native', 0.5]],
+};
+
+/** The fixed native box of the builds that place it by numbers. */
+const FIXED_BOX = { width: 600, height: 350 };
+
+export class ExitLayer extends Baselayer {
+  panel: Node | null = null;
+  btnSubmit: Node | null = null;
+  btnClose: Node | null = null;
+  btnMusic: Node | null = null;
+  btnSound: Node | null = null;
+  btnShake: Node | null = null;
+  adNode: Node | null = null;
+  btnAddShortcut: Node | null = null;
+  /** World position of `adNode`'s anchor, taken at the first opening where the build keeps it. */
+  wpos: Vec2 | null = null;
+
+  onLoad(): void {
+    this.adNode = find(this.node, 'adNode');
+    const panel = find(this.node, 'style/panel');
+    this.panel = panel;
+    if (!panel) return;
+    this.btnSubmit = find(panel, 'btn_submit');
+    this.btnClose = find(panel, 'btn_close');
+    this.btnMusic = find(panel, 'lists/item_music/toggle');
+    this.btnSound = find(panel, 'lists/item_sound/toggle');
+    this.btnShake = find(panel, 'lists/item_shake/toggle');
+    if (profile().shortcutButtons) this.btnAddShortcut = find(panel, 'btnAddShortcut');
+    onClick(this.btnClose, this.onCloseClick, this);
+    onClick(this.btnSubmit, this.onSubmitClick, this);
+    onClick(this.btnMusic, this.onMusicClick, this);
+    onClick(this.btnSound, this.onSoundClick, this);
+    onClick(this.btnShake, this.onShakeClick, this);
+    onClick(this.btnAddShortcut, this.onBtnAddShortcutClick, this);
+  }
+
+  onEnable(): void {
+    const p = profile();
+    if (p.levelPanelZoomIn && this.panel) this.zoomIn(this.panel);
+    this.rendorMusic();
+    this.rendorSound();
+    this.rendorShake();
+    this.requestAds(p.pauseAdTiming);
+    if (this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
+  }
+
+  onDisable(): void {
+    // A request still waiting is dropped: shown later, it would open an advertisement that
+    // nothing closes.
+    this.unscheduleAllCallbacks();
+    const p = profile();
+    const bridge = TavixSdkManager.getInstance();
+    if (p.pauseClosesPlacement) bridge.closeAd(p.pausePlacement);
+    bridge.closeAd(PLACEMENT.LOAD_MSG);
+  }
+
+  onDestroy(): void {
+    for (const n of [this.btnClose, this.btnSubmit, this.btnMusic, this.btnSound, this.btnShake, this.btnAddShortcut]) n?.targetOff(this);
+  }
+
+  private requestAds(timing: PauseAdTiming): void {
+    const byDelay = new Map<number, AdStep[]>();
+    for (const [step, delay] of PAUSE_AD_STEPS[timing]) byDelay.set(delay, [...(byDelay.get(delay) ?? []), step]);
+    for (const [delay, steps] of byDelay) {
+      const run = (): void => steps.forEach((s) => (s === 'native' ? this.initOriginAd() : this.openScreenAd()));
+      if (delay === 0) run();
+      else this.scheduleOnce(run, delay);
+    }
+  }
+
+  private openScreenAd(): void {
+    TavixSdkManager.getInstance().openAd(profile().pausePlacement);
+  }
+
+  /** The native box over `adNode`, or at the build's fixed place. */
+  initOriginAd(): void {
+    const p = profile();
+    const bridge = TavixSdkManager.getInstance();
+    if (p.nativeBoxMode === 'fixedBox') {
+      const at = p.nativeBoxFixedPos;
+      if (!at) {
+        warn('ExitLayer: a fixed native box without a position; none requested');
+        return;
+      }
+      bridge.playOriginVideo(PLACEMENT.LOAD_MSG, FIXED_BOX.width, FIXED_BOX.height, at.x, at.y);
+      return;
+    }
+    const ad = this.adNode;
+    if (!ad) return;
+    const world = p.nativeBoxMode === 'cachedNode' && this.wpos ? this.wpos : ad.convertToWorldSpaceAR({ x: 0, y: 0 });
+    if (p.nativeBoxMode === 'cachedNode') this.wpos = world;
+    const canvas = director.getScene().getChildByName(CANVAS_NODE_NAME);
+    const at = canvas ? canvas.convertToNodeSpaceAR(world) : world;
+    bridge.playOriginVideo(PLACEMENT.LOAD_MSG, ad.width, ad.height, at.x, at.y);
+  }
+
+  rendorMusic(): void {
+    renderSwitch(this.btnMusic, DataManager.instance.isMusicOn);
+  }
+
+  rendorSound(): void {
+    renderSwitch(this.btnSound, DataManager.instance.isSoundOn);
+  }
+
+  rendorShake(): void {
+    renderSwitch(this.btnShake, DataManager.instance.isShakeOn);
+  }
+
+  /** Back to the level: its countdown and tick restart unless the freeze holds them. */
+  onCloseClick(): void {
+    playClick();
+    const ui = StaticInstance.uiManager;
+    if (ui && !isLayerActive(ENUM_UI_TYPE.ICE)) {
+      ui.setMainTimer(true);
+      ui.setMainTimerSound(true);
+    }
+    toggleLayer(ENUM_UI_TYPE.EXIT, false);
+  }
+
+  /** Leaves the level for the menu; nothing is saved and the heart spent stays spent. */
+  onSubmitClick(): void {
+    playClick();
+    DataManager.instance.status = ENUM_GAME_STATUS.UNRUNING;
+    toggleLayer(ENUM_UI_TYPE.MAIN, false);
+    toggleLayer(ENUM_UI_TYPE.EXIT, false);
+    toggleLayer(ENUM_UI_TYPE.ICE, false);
+    toggleLayer(ENUM_UI_TYPE.MENU);
+  }
+
+  onMusicClick(): void {
+    flipSwitch('music');
+    this.rendorMusic();
+  }
+
+  onSoundClick(): void {
+    flipSwitch('sound');
+    this.rendorSound();
+  }
+
+  onShakeClick(): void {
+    flipSwitch('shake');
+    this.rendorShake();
+  }
+
+  onBtnAddShortcutClick(): void {
+    TavixSdkManager.getInstance().addShortcut();
+  }
+}
+
+registerClass('ExitLayer', ExitLayer);
