@@ -1,0 +1,131 @@
+/**
+ * The lose screen: the same level goes on with 60 more seconds, free after a rewarded video or
+ * for 500 water; two builds also offer the way back to the menu.
+ */
+import { registerClass, warn } from '../../engine';
+import type { Node, Vec2 } from '../../engine';
+import { profile } from '../BuildProfiles';
+import { ENUM_AUDIO_CLIP, ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
+import * as StaticInstance from '../StaticInstance';
+import { AudioManager } from '../manager/AudioManager';
+import { DataManager } from '../manager/DataManager';
+import { SdkManager } from '../manager/SdkManager';
+import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
+import { TOAST_CONFIRMATION, TOAST_REFUSAL, ToastManager } from '../manager/ToastManager';
+import { HeaderLayer, isQuickGameHost } from './HeaderLayer';
+import { ResultAdOpener, nativeBoxArgs, resultAdPlan } from './ResultAds';
+import { ClickBindings } from './clicks';
+
+/** Water a revive costs. */
+export const REVIVE_PRICE = 500;
+
+export class LoseLayer extends HeaderLayer {
+  panel: Node | null = null;
+  btnFree: Node | null = null;
+  btnReward: Node | null = null;
+  adNode: Node | null = null;
+  wpos: Vec2 | null = null;
+  btnReturn: Node | null = null;
+  btnAddShortcut: Node | null = null;
+
+  private readonly clicks = new ClickBindings();
+  private readonly ads = new ResultAdOpener(this, PLACEMENT.LEVEL_FAIL, () => this.initOriginAd());
+
+  override onLoad(): void {
+    super.onLoad();
+    const panel = this.node.getChildByPath('style/panel');
+    this.panel = panel;
+    this.btnFree = panel?.getChildByName('btn_free') ?? null;
+    this.btnReward = panel?.getChildByName('btn_reward') ?? null;
+    this.adNode = this.node.getChildByName('adNode');
+    this.btnReturn = panel?.getChildByName('btn_return') ?? null;
+    this.btnAddShortcut = panel?.getChildByName('btnAddShortcut') ?? null;
+    this.clicks.bind(this.btnFree, () => this.onFreeClick());
+    this.clicks.bind(this.btnReward, () => this.onRewardClick());
+    this.clicks.bind(this.btnReturn, () => this.onReturnClick());
+    this.clicks.bind(this.btnAddShortcut, () => this.onBtnAddShortcutClick());
+  }
+
+  onEnable(): void {
+    const p = profile();
+    const plan = resultAdPlan(p.resultAdTiming);
+    if (plan.screenBeforeHeader) this.ads.open(['screen']);
+    this.rendorHeart();
+    this.rendorPower();
+    this.rendorHeartTimer();
+    if (p.levelPanelZoomIn && this.panel) this.zoomIn(this.panel);
+    if (plan.nativeAfterZoom) this.ads.open(['native']);
+    this.ads.openAtStep(plan);
+    if (p.shortcutButtons && this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
+  }
+
+  /** Closes both advertisements and drops an opening still waiting for its delay. */
+  onDisable(): void {
+    this.ads.closeAll();
+  }
+
+  override onDestroy(): void {
+    this.clicks.unbindAll();
+    super.onDestroy();
+  }
+
+  initOriginAd(): void {
+    const { box, wpos } = nativeBoxArgs(profile(), this.adNode, this.wpos);
+    this.wpos = wpos;
+    if (box) TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
+  }
+
+  /** Revives after a rewarded video. */
+  onFreeClick(): void {
+    void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
+    TavixSdkManager.getInstance().playVideo(PLACEMENT.FAST_DODO, () => {
+      // Only a lost level still on this screen is revived: a late answer can neither revive a
+      // level twice nor start one behind the menu.
+      if (!this.canRevive()) return;
+      if (SdkManager.instance.getPlatform() === null) ToastManager.instance.show('已复活', TOAST_CONFIRMATION);
+      this.revive();
+    });
+  }
+
+  /** Revives for 500 water. */
+  onRewardClick(): void {
+    void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
+    const data = DataManager.instance;
+    if (data.powers < REVIVE_PRICE) {
+      ToastManager.instance.show('水能量不足', TOAST_REFUSAL);
+      return;
+    }
+    if (!this.canRevive()) return;
+    data.powers -= REVIVE_PRICE;
+    data.save();
+    this.revive();
+  }
+
+  /** Gives the level up and goes back to the menu. */
+  onReturnClick(): void {
+    void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
+    DataManager.instance.status = ENUM_GAME_STATUS.UNRUNING;
+    const ui = StaticInstance.uiManager;
+    ui?.toggle(ENUM_UI_TYPE.MAIN, false);
+    ui?.toggle(ENUM_UI_TYPE.LOSE, false);
+    ui?.toggle(ENUM_UI_TYPE.ICE, false);
+    ui?.toggle(ENUM_UI_TYPE.MENU);
+  }
+
+  onBtnAddShortcutClick(): void {
+    TavixSdkManager.getInstance().addShortcut();
+  }
+
+  private canRevive(): boolean {
+    return this.node.active && DataManager.instance.status !== ENUM_GAME_STATUS.RUNING;
+  }
+
+  private revive(): void {
+    StaticInstance.uiManager?.toggle(ENUM_UI_TYPE.LOSE, false);
+    const game = StaticInstance.gameManager;
+    if (game) game.onGameReviveStart();
+    else warn('LoseLayer: no level manager to revive the level');
+  }
+}
+
+registerClass('LoseLayer', LoseLayer);

@@ -1,0 +1,110 @@
+/**
+ * The win and lose screens' node trees. Both dim the level below, carry the header bar at the top,
+ * a panel in the middle and leave the bottom free for the native box over `adNode`.
+ */
+import { Color } from '../../../engine';
+import type { Node } from '../../../engine';
+import { SCREEN_FRAME, MULT_TRACK_H, MULT_TRACK_W, MULT_ZONES } from '../../../assets/ui/screenArt';
+import { profile } from '../../BuildProfiles';
+import * as K from '../../ui/UiKit';
+import { POINTER_START, POINTER_Y } from '../WinLayer';
+import { BROWN, caption, headerBar } from './common';
+
+const GOLD_OUTLINE = new Color(170, 70, 10, 255);
+const GREY_OUTLINE = new Color(50, 62, 96, 255);
+
+/** The area of the native box: empty, at the bottom of the screen. */
+function adNode(root: Node): void {
+  K.box('adNode', 600, 150, root, 0, -556);
+}
+
+/** The desktop-shortcut button of the build that has one. */
+function shortcutButton(panel: Node, x: number, y: number): void {
+  if (!profile().shortcutButtons) return;
+  const b = K.roundButton('btnAddShortcut', 'shortcut', { parent: panel, x, y, size: 84, shade: 'green' });
+  caption('label', '添加桌面', b, 0, -54, 20, 110);
+}
+
+/** A big ribbon with a title. */
+function ribbon(parent: Node, frameName: string, text: string, outline: Color, y: number, w = 520): Node {
+  const r = K.sprite('word', frameName, { parent, y, w, h: 124, sliced: true });
+  K.label('label', text, { parent: r, y: 14, size: 54, color: K.WHITE, outline: 5, outlineColor: outline, width: w - 220, height: 70 });
+  return r;
+}
+
+function multiplierScale(panel: Node): void {
+  const track = K.sprite('track', SCREEN_FRAME.multTrack, { parent: panel, y: POINTER_Y - 34, w: MULT_TRACK_W + 8, h: MULT_TRACK_H });
+  MULT_ZONES.forEach(([a, b], i) => {
+    caption(`label${i + 1}`, `x${i + 2}`, panel, (a + b) / 2, track.y, i === 3 ? 20 : 24, Math.max(30, b - a));
+  });
+  K.sprite('touchNode', SCREEN_FRAME.pointer, { parent: panel, x: POINTER_START, y: POINTER_Y, w: 40, h: 56 });
+}
+
+/** Builds the win screen's node tree (its component is added by the layer registry). */
+export function buildWinLayer(): Node {
+  const root = K.layerRoot('WinLayer');
+  K.dimmer(root, 200, 'bgshade');
+  K.box('bg', 720, 1280, root);
+  headerBar(root);
+  const style = K.box('style', 720, 1280, root);
+  const panel = K.panel('panel', 600, 560, { parent: style, y: 60 });
+
+  const iconBox = K.box('IconBox', 520, 520, panel, 0, 330);
+  K.sprite('light1', SCREEN_FRAME.rays, { parent: iconBox, w: 560, h: 560 }).opacity = 150;
+  K.sprite('light2', SCREEN_FRAME.rays, { parent: iconBox, w: 460, h: 460 });
+  K.icon('icon', 'trophy', 150, iconBox, 0, 50);
+  ribbon(panel, SCREEN_FRAME.ribbonGold, '闯关成功', GOLD_OUTLINE, 250);
+
+  const stars = K.box('icon2', 460, 200, panel, 0, 120);
+  K.sprite('laurel', SCREEN_FRAME.laurel, { parent: stars, y: -10, w: 470, h: 180 });
+  for (const [x, y, size] of [
+    [-120, -6, 96],
+    [0, 22, 124],
+    [120, -6, 96],
+  ] as const) {
+    K.sprite(`star${x}`, SCREEN_FRAME.starBig, { parent: stars, x, y, w: size, h: size });
+  }
+
+  K.label('title', '本关收集', { parent: panel, y: 22, size: 30, color: K.INK_SOFT, width: 300, height: 40 });
+  const vlog = K.box('vlog', 300, 80, panel, 0, -46);
+  K.icon('drop', 'drop', 72, vlog, -70, 0);
+  K.label('num', '0', { parent: panel, x: 30, y: -44, size: 60, color: new Color(40, 130, 220, 255), outline: 4, outlineColor: K.WHITE, width: 200, height: 72, align: 'left' });
+  K.label('hint', '停在高倍数领取更多', { parent: panel, y: -124, size: 24, color: K.INK_SOFT, width: 400, height: 34 });
+  multiplierScale(panel);
+
+  const buttons = K.box('buttons', 600, 260, panel, 0, -400);
+  const double = K.button('btn_double', { parent: buttons, y: 20, w: 400, h: 120, shade: 'orange', icon: 'video', iconSize: 66, text: 'x3', textSize: 56 });
+  const multiplier = double.getChildByName('label');
+  if (multiplier) {
+    multiplier.x = 122;
+    multiplier.width = 110;
+  }
+  K.label('caption', '多倍领取', { parent: double, x: -12, y: 4, size: 38, color: K.WHITE, outline: 3, outlineColor: new Color(150, 60, 0, 255), width: 170, height: 50 });
+  K.button('btn_next', { parent: buttons, y: -110, w: 280, h: 92, shade: 'green', text: '下一关', textSize: 38 });
+  shortcutButton(panel, 230, -400);
+  adNode(root);
+  return root;
+}
+
+/** Builds the lose screen's node tree (its component is added by the layer registry). */
+export function buildLoseLayer(): Node {
+  const root = K.layerRoot('LoseLayer');
+  K.dimmer(root, 200, 'bgshade');
+  K.box('bg', 720, 1280, root);
+  headerBar(root);
+  const style = K.box('style', 720, 1280, root);
+  const panel = K.panel('panel', 600, 620, { parent: style, y: 40 });
+  ribbon(panel, SCREEN_FRAME.ribbonGrey, '闯关失败', GREY_OUTLINE, 300).name = 'title';
+
+  const box = K.sprite('box', 'ui_inner', { parent: panel, y: 110, w: 500, h: 230, sliced: true });
+  K.sprite('clock', SCREEN_FRAME.clock, { parent: box, x: -110, y: 4, w: 190, h: 190 });
+  K.label('num', '+60s', { parent: box, x: 100, y: 10, size: 76, color: new Color(240, 82, 74, 255), outline: 5, outlineColor: K.WHITE, width: 240, height: 90 });
+  K.label('des', '继续游戏需要增加游戏时间！', { parent: panel, y: -40, size: 30, color: BROWN, width: 520, height: 44 });
+
+  K.button('btn_free', { parent: panel, x: -140, y: -150, w: 250, h: 104, shade: 'green', icon: 'video', text: '免费', textSize: 40 });
+  K.button('btn_reward', { parent: panel, x: 140, y: -150, w: 250, h: 104, shade: 'blue', icon: 'drop', text: '500', textSize: 40 });
+  if (profile().loseReturnButton) K.button('btn_return', { parent: panel, y: -262, w: 260, h: 80, shade: 'grey', icon: 'home', text: '返回主页', textSize: 30 });
+  shortcutButton(panel, 230, -400);
+  adNode(root);
+  return root;
+}

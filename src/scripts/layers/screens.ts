@@ -1,0 +1,32 @@
+/**
+ * Registers the menu, header, privacy, reward, win and lose screens: their pictures, their layer
+ * classes and their prefabs (and the "RewardItem" prefab). The start-up calls it once, before the
+ * resource folders load; a prefab is built only when a layer or item is made, after loading.
+ */
+import { addPrefab } from '../../assets/folders';
+import { registerScreenArt } from '../../assets/ui/screenArt';
+import { ENUM_UI_TYPE } from '../Enum';
+import './BoxRewardGetLayer';
+import './LoseLayer';
+import './MenuLayer';
+import './PrivacyLayer';
+import './RewardGetLayer';
+import './WinLayer';
+import '../game/RewardItem';
+import { buildMenuLayer } from './prefabs/menu';
+import { buildPrivacyLayer } from './prefabs/privacy';
+import { buildLoseLayer, buildWinLayer } from './prefabs/results';
+import { buildBoxRewardGetLayer, buildRewardGetLayer, buildRewardItem } from './prefabs/rewards';
+
+export const REWARD_ITEM_PREFAB = 'RewardItem';
+
+export function registerScreens(): void {
+  registerScreenArt();
+  addPrefab(ENUM_UI_TYPE.MENU, buildMenuLayer);
+  addPrefab(ENUM_UI_TYPE.LOSE, buildLoseLayer);
+  addPrefab(ENUM_UI_TYPE.WIN, buildWinLayer);
+  addPrefab(ENUM_UI_TYPE.REWARD_GET, buildRewardGetLayer);
+  addPrefab(ENUM_UI_TYPE.BOX_REWARD_GET, buildBoxRewardGetLayer);
+  addPrefab(ENUM_UI_TYPE.PRIVACY, buildPrivacyLayer);
+  addPrefab(REWARD_ITEM_PREFAB, buildRewardItem);
+}
