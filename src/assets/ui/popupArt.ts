@@ -23,6 +23,7 @@ export const POPUP_FRAME = {
   cardBlue: 'popup_card_blue',
   cardGold: 'popup_card_gold',
   link: 'popup_link',
+  sad: 'popup_sad',
 } as const;
 
 function paintSwitch(ctx: Canvas2D, w: number, h: number, on: boolean): void {
@@ -160,6 +161,39 @@ function paintGift(ctx: Canvas2D, w: number, h: number): void {
   }
 }
 
+/** A sad little face for the quit question. */
+function paintSad(ctx: Canvas2D, w: number, h: number): void {
+  const r = w * 0.44;
+  withShadow(ctx, () => circle(ctx, w / 2, h / 2, r, radialGradient(ctx, w * 0.4, h * 0.36, r * 0.1, r * 1.1, [
+    [0, palette.yellowLight],
+    [0.7, palette.yellow],
+    [1, palette.orange],
+  ]), { color: palette.orangeDark, width: 4 }), { blur: 6, offsetY: 3 });
+  ctx.save();
+  ctx.fillStyle = palette.ink;
+  ctx.strokeStyle = palette.ink;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = w * 0.05;
+  for (const d of [-1, 1]) {
+    ctx.beginPath();
+    ctx.ellipse(w / 2 + d * r * 0.36, h * 0.44, r * 0.1, r * 0.14, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(w / 2 + d * r * 0.2, h * 0.25);
+    ctx.lineTo(w / 2 + d * r * 0.52, h * 0.31);
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.78, r * 0.36, Math.PI * 1.2, Math.PI * 1.8);
+  ctx.stroke();
+  // A tear.
+  ctx.beginPath();
+  ctx.ellipse(w / 2 + r * 0.42, h * 0.6, r * 0.08, r * 0.13, 0, 0, Math.PI * 2);
+  ctx.fillStyle = palette.water;
+  ctx.fill();
+  ctx.restore();
+}
+
 /** Puts the popups' pictures into the sprite folder (made on load). */
 export function registerPopupArt(): void {
   addSprite(GROUP, POPUP_FRAME.switchOn, 128, 64, (c, w, h) => paintSwitch(c, w, h, true));
@@ -183,4 +217,5 @@ export function registerPopupArt(): void {
     paintCard(c, w, h, '#fff6d0', '#ffe08a', palette.yellowDark),
   );
   addSprite(GROUP, POPUP_FRAME.link, 64, 6, paintLink);
+  addSprite(GROUP, POPUP_FRAME.sad, 120, 120, paintSad);
 }

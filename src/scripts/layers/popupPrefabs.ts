@@ -114,7 +114,7 @@ export function buildCloseGameLayer(): Node {
   const { root, style } = popupRoot('CloseGameLayer');
   const panel = K.panel('panel', 580, 460, { parent: style, title: '退出' });
   cornerClose(panel);
-  K.icon('icon', 'hand', 96, panel, 0, 95);
+  K.sprite('icon', POPUP_FRAME.sad, { parent: panel, y: 92, w: 110, h: 110 });
   K.label('label', '确定退出闯关吗？', { parent: panel, y: -5, size: 38, width: 500, height: 56 });
   K.button('btn_exit', { parent: panel, x: -132, y: -130, w: 236, h: 96, shade: 'grey', text: '残忍退出' });
   K.button('btn_cancel', { parent: panel, x: 132, y: -130, w: 236, h: 96, shade: 'green', text: '继续闯关' });
@@ -237,8 +237,9 @@ export function buildDailyTaskLayer(): Node {
   spin(glow, 6);
   const img = K.sprite('img', POPUP_FRAME.chest, { parent: gift, w: 124, h: 124 });
   img.addComponent(Button);
-  const bubble = K.sprite('taskBubble', UI_FRAME.bubble, { parent: gift, y: 128, w: 210, h: 140, sliced: true });
-  for (const [name, x] of [['reward1', -48], ['reward2', 48]] as const) {
+  // Left of the chest, so that it stays clear of the close button.
+  const bubble = K.sprite('taskBubble', UI_FRAME.bubble, { parent: gift, x: -50, y: 128, w: 190, h: 140, sliced: true });
+  for (const [name, x] of [['reward1', -44], ['reward2', 44]] as const) {
     const r = K.sprite(name, 'rewardIcon1', { parent: bubble, x, y: 12, w: 76, h: 76 });
     K.label('label', 'x1', { parent: r, x: 24, y: -30, size: 26, color: K.WHITE, outline: 3, outlineColor: SOFT_OUTLINE });
   }
