@@ -7,6 +7,7 @@ import { Button, Skeleton, Sprite, tween } from '../../../engine';
 import { SCREEN_FRAME } from '../../../assets/ui/screenArt';
 import type { ButtonShade, UiIconName } from '../../../assets/ui';
 import { UI_FRAME } from '../../../assets/ui';
+import { profile } from '../../BuildProfiles';
 import * as K from '../../ui/UiKit';
 import { BROWN, bubble, caption, headerBar, rewardItemNode } from './common';
 
@@ -53,7 +54,7 @@ function leftColumn(root: Node): void {
   const g2 = giftButton('btnGift2', col, 40, 'skull', 'purple', '噩梦挑战');
   progressStrip(g2, -96, '0/500');
   bubble(g2, SCREEN_FRAME.bubbleLeft, 230, 100, 180, '通过20关解锁');
-  giftButton('btnAddShortcut', col, -150, 'shortcut', 'green', '添加桌面');
+  if (profile().shortcutButtons) giftButton('btnAddShortcut', col, -150, 'shortcut', 'green', '添加桌面');
 }
 
 function rightColumn(root: Node): void {
@@ -168,8 +169,10 @@ export function buildMenuLayer(): Node {
   K.roundButton('btn_setting', 'gear', { parent: root, x: 300, y: 574, size: 80, shade: 'blue' });
   leftColumn(root);
   rightColumn(root);
-  const more = K.roundButton('btn_moreGame', 'more', { parent: root, x: 290, y: -10, size: 96, shade: 'orange' });
-  caption('label', '更多游戏', more, 0, -60, 22, 130);
+  if (profile().menuMoreGameBtn) {
+    const more = K.roundButton('btn_moreGame', 'more', { parent: root, x: 290, y: -10, size: 96, shade: 'orange' });
+    caption('label', '更多游戏', more, 0, -60, 22, 130);
+  }
   const game = K.roundButton('btn_game', 'gamepad', { parent: root, x: -290, y: -170, size: 96, shade: 'purple' });
   caption('label', '好玩推荐', game, 0, -60, 22, 130);
   garden(root);
