@@ -3,7 +3,7 @@
  * While it is up it shows the native box over `adNode` and its interstitial, at the moments the
  * build sets, and it closes them whenever it is hidden.
  */
-import { director, registerClass, warn } from '../../engine';
+import { registerClass } from '../../engine';
 import type { Node, Vec2 } from '../../engine';
 import type { PauseAdTiming } from '../BuildProfiles';
 import { profile } from '../BuildProfiles';
@@ -11,8 +11,8 @@ import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
 import { DataManager } from '../manager/DataManager';
 import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
-import { CANVAS_NODE_NAME } from '../manager/ToastManager';
 import { Baselayer } from './Baselayer';
+import { nativeBoxArgs } from './ResultAds';
 import { find, flipSwitch, isLayerActive, isQuickGameHost, onClick, playClick, renderSwitch, toggleLayer } from './PopupCommon';
 
 type AdStep = 'native' | 'screen';
@@ -25,9 +25,6 @@ export const PAUSE_AD_STEPS: Readonly<Record<PauseAdTiming, readonly (readonly [
   nativeFirstScreenHalf: [['native', 0], ['screen', 0.5]],
   screenFirstNativeHalf: [['screen', 0], ['native', 0.5]],
 };
-
-/** The fixed native box of the builds that place it by numbers. */
-const FIXED_BOX = { width: 600, height: 350 };
 
 export class ExitLayer extends Baselayer {
   panel: Node | null = null;
@@ -100,24 +97,9 @@ export class ExitLayer extends Baselayer {
 
   /** The native box over `adNode`, or at the build's fixed place. */
   initOriginAd(): void {
-    const p = profile();
-    const bridge = TavixSdkManager.getInstance();
-    if (p.nativeBoxMode === 'fixedBox') {
-      const at = p.nativeBoxFixedPos;
-      if (!at) {
-        warn('ExitLayer: a fixed native box without a position; none requested');
-        return;
-      }
-      bridge.playOriginVideo(PLACEMENT.LOAD_MSG, FIXED_BOX.width, FIXED_BOX.height, at.x, at.y);
-      return;
-    }
-    const ad = this.adNode;
-    if (!ad) return;
-    const world = p.nativeBoxMode === 'cachedNode' && this.wpos ? this.wpos : ad.convertToWorldSpaceAR({ x: 0, y: 0 });
-    if (p.nativeBoxMode === 'cachedNode') this.wpos = world;
-    const canvas = director.getScene().getChildByName(CANVAS_NODE_NAME);
-    const at = canvas ? canvas.convertToNodeSpaceAR(world) : world;
-    bridge.playOriginVideo(PLACEMENT.LOAD_MSG, ad.width, ad.height, at.x, at.y);
+    const { box, wpos } = nativeBoxArgs(profile(), this.adNode, this.wpos);
+    this.wpos = wpos;
+    if (box) TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
   }
 
   rendorMusic(): void {

@@ -11,11 +11,7 @@ import { AudioManager } from '../manager/AudioManager';
 import { DataManager } from '../manager/DataManager';
 import { TOAST_REFUSAL, ToastManager } from '../manager/ToastManager';
 
-/** One reward as the reward screen lists it: a reward id (1 to 4 props, 5 water) and a count. */
-export interface RewardEntry {
-  id: number;
-  num: number;
-}
+export type { RewardEntry } from '../game/RewardItem';
 
 export const NOT_ENOUGH_WATER = '水能量不足';
 
