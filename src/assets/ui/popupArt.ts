@@ -21,7 +21,6 @@ export const POPUP_FRAME = {
   chestOpen: 'popup_chest_open',
   readyRim: 'popup_ready_rim',
   cardBlue: 'popup_card_blue',
-  cardGold: 'popup_card_gold',
   link: 'popup_link',
   sad: 'popup_sad',
 } as const;
@@ -212,9 +211,6 @@ export function registerPopupArt(): void {
   addSlicedSprite(GROUP, POPUP_FRAME.readyRim, 120, 120, { left: 40, right: 40, top: 40, bottom: 40 }, paintReadyRim);
   addSlicedSprite(GROUP, POPUP_FRAME.cardBlue, 120, 120, { left: 40, right: 40, top: 40, bottom: 40 }, (c, w, h) =>
     paintCard(c, w, h, '#d9f2ff', '#9fd7ff', mix(palette.blueDark, '#ffffff', 0.25)),
-  );
-  addSlicedSprite(GROUP, POPUP_FRAME.cardGold, 120, 120, { left: 40, right: 40, top: 40, bottom: 40 }, (c, w, h) =>
-    paintCard(c, w, h, '#fff6d0', '#ffe08a', palette.yellowDark),
   );
   addSprite(GROUP, POPUP_FRAME.link, 64, 6, paintLink);
   addSprite(GROUP, POPUP_FRAME.sad, 120, 120, paintSad);

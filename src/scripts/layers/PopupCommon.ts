@@ -2,7 +2,7 @@
  * What the popups over the menu and the level share: the click sound, the refusal toast, layer
  * toggling through the registry, click bindings, the sound switches and paying with water.
  */
-import { Label, Node, Platform, error, sys, warn } from '../../engine';
+import { Node, Platform, error, sys, warn } from '../../engine';
 import type { Listener } from '../../engine';
 import { ENUM_AUDIO_CLIP } from '../Enum';
 import type { UIType } from '../Enum';
@@ -54,13 +54,6 @@ export function find(root: Node, path: string): Node | null {
   const n = root.getChildByPath(path);
   if (!n) warn(`${root.name}: no node at ${path}`);
   return n;
-}
-
-export function labelAt(root: Node, path: string): Label | null {
-  const n = find(root, path);
-  const l = n?.getComponent(Label) ?? null;
-  if (n && !l) warn(`${root.name}: ${path} has no label`);
-  return l;
 }
 
 /** Binds a click handler with its owner as target, so `unbindAll(owner)` can release it. */
