@@ -149,6 +149,11 @@ describe('gift buttons', () => {
     oppo.bridge.moreGames = true;
     oppo.show(MENU);
     expect([shown(oppo, MENU, 'btn_moreGame'), shown(oppo, MENU, 'leftBtnLayOut/btnAddShortcut')]).toEqual([true, true]);
+    expect(shown(oppo, MENU, 'btn_game')).toBe(false);
+    oppo.dm.game = { appid: '', url: 'https://example.com/game' };
+    oppo.hide(MENU);
+    oppo.show(MENU);
+    expect(shown(oppo, MENU, 'btn_game')).toBe(true);
     const other = await screenEnv({ profile: '139ee', platform: Platform.OPPO_GAME });
     expect(other.ui.getUINode(MENU)?.getChildByPath('leftBtnLayOut/btnAddShortcut')).toBeNull();
   });

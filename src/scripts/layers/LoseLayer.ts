@@ -2,7 +2,7 @@
  * The lose screen: the same level goes on with 60 more seconds, free after a rewarded video or
  * for 500 water; two builds also offer the way back to the menu.
  */
-import { registerClass, warn } from '../../engine';
+import { Tween, registerClass, tween, warn } from '../../engine';
 import type { Node, Vec2 } from '../../engine';
 import { profile } from '../BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
@@ -57,6 +57,21 @@ export class LoseLayer extends HeaderLayer {
     if (plan.nativeAfterZoom) this.ads.open(['native']);
     this.ads.openAtStep(plan);
     if (p.shortcutButtons && this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
+    this.ringClock();
+  }
+
+  /** The alarm clock rings for a moment at each opening: a flourish only. */
+  private ringClock(): void {
+    const clock = this.panel?.getChildByPath('box/clock');
+    if (!clock) return;
+    Tween.stopAllByTarget(clock);
+    clock.angle = 0;
+    tween(clock)
+      .repeat(4, tween<Node>().to(0.06, { angle: 10 }).to(0.12, { angle: -10 }).to(0.06, { angle: 0 }))
+      .delay(1.2)
+      .union()
+      .repeatForever()
+      .start();
   }
 
   /** Closes both advertisements and drops an opening still waiting for its delay. */

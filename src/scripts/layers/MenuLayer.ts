@@ -165,6 +165,8 @@ export class MenuLayer extends HeaderLayer {
     if (this.currentLevelLabel) this.currentLevelLabel.string = `第${DataManager.instance.level}关`;
     if (this.btnMoreGame) this.btnMoreGame.active = TavixSdkManager.getInstance().isMoreGameBtn();
     if (this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
+    // A link without a target would be a button that does nothing.
+    if (this.btnGame) this.btnGame.active = this.gameLinkTarget() !== '';
   }
 
   onDisable(): void {}
@@ -249,13 +251,16 @@ export class MenuLayer extends HeaderLayer {
   }
 
   onGameClick(): void {
-    const game = DataManager.instance.game;
-    let target: string;
-    if (hostObject('wx')) {
-      void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
-      target = game.appid;
-    } else target = game.url;
+    const onWechat = hostObject('wx') !== null;
+    if (onWechat) void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
+    const target = this.gameLinkTarget();
     if (target) SdkManager.instance.turnToApp(target);
+  }
+
+  /** The game link's target on this host: the mini-game id on WeChat, else the web address. */
+  private gameLinkTarget(): string {
+    const game = DataManager.instance.game;
+    return hostObject('wx') ? game.appid : game.url;
   }
 
   /** Pours water into the flower: at most what the stage still needs, one stage per tap. */

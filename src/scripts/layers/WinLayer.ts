@@ -86,6 +86,21 @@ export class WinLayer extends HeaderLayer {
     this.moveAni();
     this.ads.openAtStep(plan);
     if (p.shortcutButtons && this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
+    this.popStars();
+  }
+
+  /** The stars pop in one after another: a flourish of each opening. */
+  private popStars(): void {
+    const stars = this.panel?.getChildByName('icon2')?.children.filter((n) => n.name.startsWith('star')) ?? [];
+    stars.forEach((star, i) => {
+      Tween.stopAllByTarget(star);
+      star.scale = 0;
+      tween(star)
+        .delay(0.1 + 0.15 * i)
+        .to(0.22, { scale: 1.25 }, { easing: 'backOut' })
+        .to(0.1, { scale: 1 })
+        .start();
+    });
   }
 
   update(): void {
