@@ -1,0 +1,262 @@
+/**
+ * Boots the puzzle board headless: the board's assets loaded through the resource manager, a
+ * launch scene with the level manager, the layer registry and the fade cover, and minimal
+ * stand-ins for the result, pause and menu screens (their own issues build the real ones).
+ */
+import { Label, Node, input, registerClass } from '../../src/engine';
+import type { Vec2 } from '../../src/engine';
+import { registerUiArt } from '../../src/assets/ui';
+import { registerSounds } from '../../src/assets/sounds';
+import { addPrefab } from '../../src/assets/folders';
+import { registerBoardArt } from '../../src/assets/board';
+import { selectProfile } from '../../src/scripts/BuildProfiles';
+import { ENUM_RESOURCE_TYPE, ENUM_UI_TYPE, GAME_MODEL } from '../../src/scripts/Enum';
+import type { GameModel, UIType } from '../../src/scripts/Enum';
+import * as StaticInstance from '../../src/scripts/StaticInstance';
+import { Baselayer } from '../../src/scripts/layers/Baselayer';
+import type { MainLayer } from '../../src/scripts/layers/MainLayer';
+import { AudioManager } from '../../src/scripts/manager/AudioManager';
+import { DataManager } from '../../src/scripts/manager/DataManager';
+import { EventManager } from '../../src/scripts/manager/EventManager';
+import { createFadeNode } from '../../src/scripts/manager/FadeManager';
+import { GameManager } from '../../src/scripts/manager/GameManager';
+import { PoolManager } from '../../src/scripts/manager/PoolManager';
+import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
+import { SdkManager } from '../../src/scripts/manager/SdkManager';
+import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
+import { UIManager } from '../../src/scripts/manager/UIManager';
+import { Bottle } from '../../src/scripts/game/Bottle';
+import { Container, itemIn } from '../../src/scripts/game/Container';
+import { createTestEngine } from './engine';
+import type { EngineOptions, TestEngine } from './engine';
+
+/** Stand-ins for the screens that later issues build: they only show and hide. */
+class StandInWinLayer extends Baselayer {}
+class StandInLoseLayer extends Baselayer {}
+class StandInExitLayer extends Baselayer {}
+class StandInMenuLayer extends Baselayer {}
+
+const STAND_INS: readonly [UIType, new () => Baselayer][] = [
+  [ENUM_UI_TYPE.WIN, StandInWinLayer],
+  [ENUM_UI_TYPE.LOSE, StandInLoseLayer],
+  [ENUM_UI_TYPE.EXIT, StandInExitLayer],
+  [ENUM_UI_TYPE.MENU, StandInMenuLayer],
+];
+
+function standInPrefab(type: UIType): Node {
+  const root = new Node(type);
+  root.setContentSize(720, 1280);
+  if (type === ENUM_UI_TYPE.MENU) {
+    // The water icon of the menu's header bar, the target of the water flight.
+    const bar = new Node('bar');
+    const power = new Node('power');
+    const icon = new Node('icon');
+    icon.setPosition(200, 560);
+    root.addChild(bar);
+    bar.addChild(power);
+    power.addChild(icon);
+  }
+  return root;
+}
+
+let bundled = false;
+
+/** Registers the board's assets and the stand-in screens (once per test file). */
+export function registerBoardBundle(): void {
+  if (bundled) return;
+  bundled = true;
+  registerBoardArt();
+  registerUiArt();
+  registerSounds();
+  for (const [type, ctor] of STAND_INS) {
+    registerClass(type, ctor);
+    addPrefab(type, () => standInPrefab(type));
+  }
+}
+
+export interface BoardOptions extends EngineOptions {
+  /** Build profile id (default the primary one). */
+  profile?: string;
+}
+
+export interface Board {
+  engine: TestEngine;
+  canvas: Node;
+  gm: GameManager;
+  ui: UIManager;
+  dm: DataManager;
+  main: MainLayer;
+  /** Starts a level of the ladder (or the challenge) and lets the cover fade out. */
+  start(level: number, model?: GameModel): void;
+  advance(seconds: number): void;
+  /** Sounds played since the last call (clip names, in order). */
+  sounds(): string[];
+}
+
+/** Fresh managers, the board's assets loaded, the launch scene built and the in-level screen shown. */
+export async function bootBoard(opts: BoardOptions = {}): Promise<Board> {
+  const engine = createTestEngine(opts);
+  selectProfile(opts.profile ?? '8df70');
+  DataManager.resetForTest();
+  PoolManager.resetForTest();
+  ResourceManager.resetForTest();
+  EventManager.resetForTest();
+  AudioManager.resetForTest();
+  SdkManager.resetForTest();
+  TavixSdkManager.Instance = null;
+  StaticInstance.resetForTest();
+  registerBoardBundle();
+  for (const entry of ENUM_RESOURCE_TYPE) await ResourceManager.instance.loadRes(entry);
+
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(720, 1280);
+  canvas.setPosition(360, 640);
+  const main = new Node('GameManager');
+  main.setContentSize(720, 1280);
+  const stage = new Node('Stage');
+  stage.setContentSize(720, 1280);
+  main.addChild(stage);
+  const gm = main.addComponent(GameManager);
+  canvas.addChild(main);
+  const uiNode = new Node('UI');
+  uiNode.setContentSize(720, 1280);
+  const ui = uiNode.addComponent(UIManager);
+  canvas.addChild(uiNode);
+  canvas.addChild(createFadeNode(720, 1280));
+  engine.scene.addChild(canvas);
+  ui.init();
+  ui.toggle(ENUM_UI_TYPE.MAIN, true);
+  const mainLayer = ui.uiMap.get(ENUM_UI_TYPE.MAIN) as MainLayer;
+  let heard = 0;
+  const board: Board = {
+    engine,
+    canvas,
+    gm,
+    ui,
+    dm: DataManager.instance,
+    main: mainLayer,
+    start(level, model = GAME_MODEL.MODEL_TYPE1) {
+      DataManager.instance.level = level;
+      gm.setGameModel(model);
+      gm.onGameStart();
+      engine.advance(0.25);
+    },
+    advance: (s) => engine.advance(s),
+    sounds() {
+      const out: string[] = [];
+      const events = engine.audio.events;
+      for (; heard < events.length; heard++) {
+        const e = events[heard];
+        if (e?.op === 'playEffect') out.push(e.clip);
+      }
+      return out;
+    },
+  };
+  await engine.flush();
+  board.sounds();
+  return board;
+}
+
+// ---- reading the board ----------------------------------------------------------
+
+export function containerComps(gm: GameManager): Container[] {
+  return gm.containers.map((c) => c.getComponent(Container) as Container);
+}
+
+/** Kinds of a row, left to right, null for a free slot. */
+export function rowKinds(row: Node | null): (number | null)[] {
+  return (row?.children ?? []).map((s) => itemIn(s)?.index ?? null);
+}
+
+/** Every item on the board. */
+export function allItems(gm: GameManager): Bottle[] {
+  const out: Bottle[] = [];
+  for (const c of containerComps(gm)) {
+    for (const slot of [...(c.back?.children ?? []), ...(c.front?.children ?? [])]) {
+      const b = itemIn(slot);
+      if (b) out.push(b);
+    }
+  }
+  return out;
+}
+
+/** World position of a node's anchor. */
+export function worldOf(node: Node): Vec2 {
+  return node.convertToWorldSpaceAR({ x: 0, y: 0 });
+}
+
+/** Drags an item by touch to the centre of a container and lets it fly until it lands. */
+export function dragTo(board: Board, item: Bottle, target: Node, settle = 1.5): void {
+  dragToPoint(item, worldOf(target));
+  board.advance(settle);
+}
+
+/**
+ * Drags an item so that its dropped rectangle is centred on `world` (the finger rests at the
+ * opposite of the drop offset), with a move on the way as a finger makes.
+ */
+export function dragToPoint(item: Bottle, world: { x: number; y: number }): void {
+  const from = worldOf(item.node);
+  input.touchStart(from.x, from.y + 8);
+  const scale = item.node.parent?.getWorldMatrix().a ?? 1;
+  const fx = world.x + 100 * scale;
+  const fy = world.y - 150 * scale;
+  input.touchMove((from.x + fx) / 2, (from.y + fy) / 2);
+  input.touchMove(fx, fy);
+  input.touchEnd(fx, fy);
+}
+
+/** The count a lock shows. */
+export function lockCount(lock: Node): number {
+  return Number(lock.getChildByName('num')?.getComponent(Label)?.string);
+}
+
+/** One container of a laid-out board: kinds left to right, null for a free slot. */
+export interface VaseSpec {
+  front?: (number | null)[];
+  back?: (number | null)[];
+  /** Groups still to be dealt, the first formed first (dealt last). */
+  queue?: number[][];
+}
+
+function fill(row: Node | null, kinds: (number | null)[] | undefined, isBack: boolean): void {
+  (row?.children ?? []).forEach((slot, t) => {
+    itemIn(slot)?.node.destroy();
+    const kind = kinds?.[t];
+    if (kind === null || kind === undefined) return;
+    const item = PoolManager.instance.getNode('Bottle', slot)?.getComponent(Bottle);
+    item?.init({ index: kind, isBack });
+    item?.setBodyAngle(t);
+  });
+}
+
+/**
+ * Replaces the dealt board by the given one (containers not given are emptied) and opens every
+ * lock, so that a test starts from a known position.
+ */
+export function layBoard(board: Board, vases: VaseSpec[], opts: { keepLocks?: boolean } = {}): void {
+  const cs = containerComps(board.gm);
+  if (!opts.keepLocks) {
+    for (const c of cs) if (c.isLock) c.setLockOpen();
+  }
+  cs.forEach((c, i) => {
+    fill(c.back, vases[i]?.back, true);
+    fill(c.front, vases[i]?.front, false);
+  });
+  board.dm.bottleData = cs.map((_, i) => (vases[i]?.queue ?? []).map((g) => [...g]));
+  board.dm.isShuffling = false;
+  board.sounds();
+}
+
+/** Puts a lock showing `count` on a container, as the set-up does. */
+export function addLock(board: Board, index: number, count: number): Node {
+  const c = containerComps(board.gm)[index] as Container;
+  const lock = PoolManager.instance.getNode('lock', c.node) as Node;
+  const num = lock.getChildByName('num')?.getComponent(Label);
+  if (num) num.string = String(count);
+  c.lock = lock;
+  c.isLock = true;
+  lock.getChildByName('body')?.on('click', c.onLockClick, c);
+  board.dm.lockes.push(lock);
+  return lock;
+}
