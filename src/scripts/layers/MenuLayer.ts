@@ -293,6 +293,7 @@ export class MenuLayer extends HeaderLayer {
       return;
     }
     drop.scale = 1;
+    drop.opacity = 255;
     tween(drop)
       .to(DROP_SECONDS, { x: 0, y: 0, scale: 0.1 })
       .call(() => {
