@@ -36,7 +36,10 @@ describe('lock placement', () => {
       const got = drawLockPositions(2, n, random);
       expect(got).toHaveLength(2);
       expect(new Set(got).size).toBe(2);
-      for (const p of got) expect(p).toBeGreaterThanOrEqual(0), expect(p).toBeLessThan(n);
+      for (const p of got) {
+        expect(p).toBeGreaterThanOrEqual(0);
+        expect(p).toBeLessThan(n);
+      }
     }
   });
 

@@ -205,7 +205,7 @@ describe('level start', () => {
     expect(board.engine.logged('levelStartTJ : {"level":7,"start":1}')).toHaveLength(1);
   });
 
-  it('a stuck deal is re-dealt at set-up without a sound', () => {
+  it('a stuck deal is re-dealt at set-up without a sound', async () => {
     const gm = board.gm;
     const original = gm.generateGroupData.bind(gm);
     let calls = 0;
@@ -219,7 +219,7 @@ describe('level start', () => {
     };
     board.start(7);
     expect(calls).toBeGreaterThanOrEqual(2);
-    expect(board.sounds()).not.toContain('shuffle');
+    expect(await board.sounds()).not.toContain('shuffle');
     board.advance(0.1);
     expect(board.dm.isShuffling).toBe(false);
     expect(gm.getGameStatus().isGameLose).toBe(false);

@@ -89,8 +89,8 @@ export interface Board {
   /** Starts a level of the ladder (or the challenge) and lets the cover fade out. */
   start(level: number, model?: GameModel): void;
   advance(seconds: number): void;
-  /** Sounds played since the last call (clip names, in order). */
-  sounds(): string[];
+  /** Sounds played since the last call (clip names, in order); sounds start a moment after they are asked for. */
+  sounds(): Promise<string[]>;
 }
 
 /** Fresh managers, the board's assets loaded, the launch scene built and the in-level screen shown. */
@@ -142,7 +142,8 @@ export async function bootBoard(opts: BoardOptions = {}): Promise<Board> {
       engine.advance(0.25);
     },
     advance: (s) => engine.advance(s),
-    sounds() {
+    async sounds() {
+      await engine.flush();
       const out: string[] = [];
       const events = engine.audio.events;
       for (; heard < events.length; heard++) {
@@ -152,8 +153,7 @@ export async function bootBoard(opts: BoardOptions = {}): Promise<Board> {
       return out;
     },
   };
-  await engine.flush();
-  board.sounds();
+  await board.sounds();
   return board;
 }
 
@@ -234,7 +234,7 @@ function fill(row: Node | null, kinds: (number | null)[] | undefined, isBack: bo
  * Replaces the dealt board by the given one (containers not given are emptied) and opens every
  * lock, so that a test starts from a known position.
  */
-export function layBoard(board: Board, vases: VaseSpec[], opts: { keepLocks?: boolean } = {}): void {
+export async function layBoard(board: Board, vases: VaseSpec[], opts: { keepLocks?: boolean } = {}): Promise<void> {
   const cs = containerComps(board.gm);
   if (!opts.keepLocks) {
     for (const c of cs) if (c.isLock) c.setLockOpen();
@@ -245,7 +245,7 @@ export function layBoard(board: Board, vases: VaseSpec[], opts: { keepLocks?: bo
   });
   board.dm.bottleData = cs.map((_, i) => (vases[i]?.queue ?? []).map((g) => [...g]));
   board.dm.isShuffling = false;
-  board.sounds();
+  await board.sounds();
 }
 
 /** Puts a lock showing `count` on a container, as the set-up does. */
