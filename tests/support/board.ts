@@ -260,3 +260,8 @@ export function addLock(board: Board, index: number, count: number): Node {
   board.dm.lockes.push(lock);
   return lock;
 }
+
+/** Runs frames until the held or flying item has landed (at most three seconds). */
+export function untilLanded(board: Board): void {
+  for (let i = 0; i < 180 && board.dm.current !== null; i++) board.advance(1 / 60);
+}
