@@ -1,4 +1,4 @@
-import { assert, drag, hook, near, node, screenPos, test, until, waitForGame } from './harness';
+import { assert, test } from './harness';
 
 test('the page fills the window with the engine drawing, and has no test hooks without the flag', async ({
   open,
@@ -30,26 +30,4 @@ test('the page fills the window with the engine drawing, and has no test hooks w
     facts.middle.length === 4 && facts.middle.slice(0, 3).join() !== '27,34,51',
     `middle pixel ${facts.middle}`,
   );
-});
-
-test('the placeholder scene: the gem follows a drag and the button shows a toast', async ({ open }) => {
-  const page = await open('/?test=1');
-  await waitForGame(page);
-  const before = await node(page, 'Item');
-  const at = await screenPos(page, 'Item');
-  await drag(page, at, { x: at.x - 80, y: at.y + 60 });
-  await until(page, 'the gem to move', async () => (await node(page, 'Item')).x < before.x - 100);
-  const after = await node(page, 'Item');
-  near(after.x - before.x, -80 / 0.625, 2, 'gem x');
-  near(after.y - before.y, -60 / 0.625, 2, 'gem y');
-
-  const btn = await screenPos(page, 'Button');
-  await page.mouse.click(btn.x, btn.y);
-  await until(page, 'the toast', async () => {
-    const t = await node(page, 'Toast');
-    return t.opacity > 200 && (await node(page, 'Toast/label')).text === 'Nice tap! (1)';
-  });
-  // At 10× the toast is gone well within a second.
-  await hook(page, 'setTimeScale', 10);
-  await until(page, 'the toast to fade', async () => (await node(page, 'Toast')).opacity === 0, 3_000);
 });

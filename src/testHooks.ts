@@ -2,8 +2,12 @@
  * Hooks for browser tests: read nodes, find where they are on the page, speed the clock up and
  * send touches. The entry installs them only when the page is opened with `?test=1`.
  */
-import { DESIGN_HEIGHT, Label, director, input } from './engine';
+import { DESIGN_HEIGHT, Label, Vec2, director, input } from './engine';
 import type { Node, TouchPhase, WebEngine } from './engine';
+import { Container, itemIn } from './scripts/game/Container';
+import { DROP_OFFSET } from './scripts/game/BoardRules';
+import { boardManager } from './scripts/manager/GameManager';
+import { DataManager } from './scripts/manager/DataManager';
 
 export interface NodeInfo {
   name: string;
@@ -30,7 +34,31 @@ export interface Point {
   y: number;
 }
 
+/** One container as a player sees it, with where its front slots are on the page. */
+export interface VaseInfo {
+  front: (number | null)[];
+  back: (number | null)[];
+  locked: boolean;
+  /** Groups are still queued behind the rows. */
+  refills: boolean;
+  /** Page positions (CSS pixels) of the front slots' items (or empty slots), left to right. */
+  slots: Point[];
+  /** Where to let go (page position) so that the held item, which stands off the finger, lands on the container. */
+  drop: Point;
+}
+
+export interface BoardInfo {
+  status: string;
+  /** An item is held or still flying to its slot, or the board is being re-dealt: no drag now. */
+  busy: boolean;
+  level: number;
+  timer: number;
+  vases: VaseInfo[];
+}
+
 export interface GameHooks {
+  /** The board of the level under way (null before the first level). */
+  board(): BoardInfo | null;
   /** A node by its path from the scene root ("Menu/start/label"). */
   find(path: string): NodeInfo | null;
   /** Where the node's anchor is in world (design) units, y up. */
@@ -45,6 +73,8 @@ export interface GameHooks {
   touch(phase: TouchPhase, x: number, y: number): void;
   /** Frames run so far. */
   frame(): number;
+  /** Path of the node a touch at a page point (CSS pixels) would go to, or null. */
+  pick(x: number, y: number): string | null;
 }
 
 declare global {
@@ -80,7 +110,49 @@ function tree(n: Node): SceneTree {
 const lookup = (path: string): Node | null => director.getScene().getChildByPath(path);
 
 export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): GameHooks {
+  const toPage = (n: Node): Point => pageOf(n.convertToWorldSpaceAR({ x: 0, y: 0 }));
+  /** The middle of what a finger sees: the item in a slot, or the empty slot. */
+  const slotPage = (slot: Node): Point => {
+    const item = itemIn(slot);
+    return item ? pageOf(item.node.getBoundingBoxToWorld().center) : toPage(slot);
+  };
+  const dropPoint = (container: Node): Point => {
+    const c = container.getBoundingBoxToWorld().center;
+    return pageOf({ x: c.x - DROP_OFFSET.x, y: c.y - DROP_OFFSET.y });
+  };
+  const pageOf = (w: Point): Point => {
+    const r = canvas.getBoundingClientRect();
+    const f = engine.renderer.getFit();
+    return {
+      x: r.left + f.cssOffsetX + w.x * f.cssScale,
+      y: r.top + f.cssOffsetY + (DESIGN_HEIGHT - w.y) * f.cssScale,
+    };
+  };
   const hooks: GameHooks = {
+    board: () => {
+      const gm = boardManager();
+      if (!gm) return null;
+      const dm = DataManager.instance;
+      const kinds = (row: Node | null): (number | null)[] =>
+        (row?.children ?? []).map((s) => itemIn(s)?.index ?? null);
+      return {
+        status: dm.status,
+        busy: dm.current !== null || dm.isShuffling,
+        level: dm.level,
+        timer: dm.timer,
+        vases: gm.containers.map((node) => {
+          const c = node.getComponent(Container);
+          return {
+            front: kinds(c?.front ?? null),
+            back: kinds(c?.back ?? null),
+            locked: c?.isLock ?? false,
+            refills: (dm.bottleData[c?.index ?? -1]?.length ?? 0) > 0,
+            slots: (c?.front?.children ?? []).map(slotPage),
+            drop: dropPoint(node),
+          };
+        }),
+      };
+    },
     find: (path) => {
       const n = lookup(path);
       return n ? info(n) : null;
@@ -92,14 +164,8 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
       return { x: p.x, y: p.y };
     },
     screenPos: (path) => {
-      const w = hooks.worldPos(path);
-      if (!w) return null;
-      const r = canvas.getBoundingClientRect();
-      const f = engine.renderer.getFit();
-      return {
-        x: r.left + f.cssOffsetX + w.x * f.cssScale,
-        y: r.top + f.cssOffsetY + (DESIGN_HEIGHT - w.y) * f.cssScale,
-      };
+      const n = lookup(path);
+      return n ? toPage(n) : null;
     },
     setTimeScale: (k) => {
       engine.timeScale = Number.isFinite(k) && k > 0 ? k : 1;
@@ -107,6 +173,19 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
     scene: () => tree(director.getScene()),
     touch: (phase, x, y) => input.enqueue(phase, 1, x, y),
     frame: () => director.frame,
+    pick: (x, y) => {
+      const r = canvas.getBoundingClientRect();
+      const f = engine.renderer.getFit();
+      let n = input.pick(
+        new Vec2(
+          (x - r.left - f.cssOffsetX) / f.cssScale,
+          DESIGN_HEIGHT - (y - r.top - f.cssOffsetY) / f.cssScale,
+        ),
+      );
+      const names: string[] = [];
+      for (; n && n !== director.getScene(); n = n.parent) names.unshift(n.name);
+      return names.length ? names.join('/') : null;
+    },
   };
   window.__game = hooks;
   return hooks;

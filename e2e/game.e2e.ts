@@ -1,0 +1,201 @@
+/**
+ * The game from launch, as a first-time player meets it: consent, menu, three levels won by real
+ * drags on the canvas, the record kept over a reload, and a level lost on time then revived.
+ */
+import type { Page } from 'playwright-core';
+import type { BoardInfo, Point, SceneTree, VaseInfo } from '../src/testHooks';
+import { assert, hook, node, screenPos, test, until, waitForGame } from './harness';
+
+const UI = 'Canvas/UI';
+
+/** Path of the first node called `name` under `root` (a path from the scene root). */
+async function pathOf(page: Page, root: string, name: string): Promise<string> {
+  const tree = await hook(page, 'scene');
+  const start = root
+    .split('/')
+    .reduce<SceneTree | undefined>((n, part) => n?.children.find((c) => c.name === part), tree);
+  assert(start, `no node at ${root}`);
+  const walk = (n: SceneTree, path: string): string | null => {
+    for (const c of n.children) {
+      const p = `${path}/${c.name}`;
+      if (c.name === name) return p;
+      const deeper = walk(c, p);
+      if (deeper) return deeper;
+    }
+    return null;
+  };
+  const found = walk(start, root);
+  assert(found, `no ${name} under ${root}`);
+  return found;
+}
+
+async function tap(page: Page, root: string, name: string): Promise<void> {
+  const p = await screenPos(page, await pathOf(page, root, name));
+  await page.mouse.click(p.x, p.y);
+}
+
+const shown = async (page: Page, layer: string): Promise<boolean> =>
+  (await hook(page, 'find', `${UI}/${layer}`))?.activeInHierarchy ?? false;
+
+async function board(page: Page): Promise<BoardInfo> {
+  const b = await hook(page, 'board');
+  assert(b, 'no board');
+  return b;
+}
+
+interface Move {
+  from: Point;
+  to: Point;
+  /** Containers and kind, to avoid undoing the last move. */
+  src: number;
+  dst: number;
+  kind: number;
+}
+
+/**
+ * A greedy player: finish a triple when it can, else add to a container that holds only that
+ * kind, else make room; it does not take apart a pair or undo its last move.
+ */
+function chooseMove(vases: VaseInfo[], last: Move | null): Move | null {
+  let best: Move | null = null;
+  let bestScore = -Infinity;
+  vases.forEach((src, i) => {
+    if (src.locked) return;
+    src.front.forEach((kind, slot) => {
+      if (kind === null) return;
+      vases.forEach((dst, j) => {
+        if (j === i || dst.locked) return;
+        const free = dst.front.filter((k) => k === null).length;
+        if (free === 0) return;
+        const same = dst.front.filter((k) => k === kind).length;
+        const others = dst.front.filter((k) => k !== null && k !== kind).length;
+        let score =
+          same === 2 ? 100 : same === 1 && others === 0 ? 50 : same === 1 ? 20 : others === 0 ? 8 : 2;
+        if (src.front.filter((k) => k === kind).length > 1) score -= 30;
+        if (last && last.kind === kind && last.dst === i && last.src === j) score -= 60;
+        if (score > bestScore) {
+          bestScore = score;
+          best = { from: src.slots[slot] as Point, to: dst.drop, src: i, dst: j, kind };
+        }
+      });
+    });
+  });
+  return best;
+}
+
+async function dragItem(page: Page, m: Move): Promise<void> {
+  await page.mouse.move(m.from.x, m.from.y);
+  await page.mouse.down();
+  await page.mouse.move(m.to.x, m.to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Plays the running level to its end by real drags; answers whether the win screen came up. */
+async function playLevel(page: Page, maxMoves = 80): Promise<boolean> {
+  await until(page, 'the level to run', async () => (await board(page)).status === 'RUNING', 8_000);
+  await coverLifted(page);
+  let last: Move | null = null;
+  for (let i = 0; i < maxMoves; i++) {
+    await until(page, 'the board to settle', async () => !(await board(page)).busy);
+    const b = await board(page);
+    if (b.status !== 'RUNING') break;
+    const m = chooseMove(b.vases, last);
+    last = m;
+    assert(m, `no move on level ${b.level}`);
+    const before = JSON.stringify(b.vases.map((v) => [v.front, v.back]));
+    await dragItem(page, m);
+    const landed = async (): Promise<boolean> => {
+      const now = await board(page);
+      return now.status !== 'RUNING' || JSON.stringify(now.vases.map((v) => [v.front, v.back])) !== before;
+    };
+    try {
+      await until(page, 'the item to land', landed, 4_000);
+    } catch (e) {
+      throw new Error(
+        `${String(e)}: move ${JSON.stringify(m)} picks ${await hook(page, 'pick', m.from.x, m.from.y)} on ${JSON.stringify(b)}`,
+      );
+    }
+    await page.waitForTimeout(120);
+  }
+  await until(page, 'the win screen', () => shown(page, 'WinLayer'), 6_000);
+  return true;
+}
+
+/** Waits until the fade cover that hides a level's set-up is gone (it swallows touches). */
+const coverLifted = (page: Page): Promise<void> =>
+  until(page, 'the fade cover to lift', async () => !(await hook(page, 'find', 'Canvas/UIFade'))?.active);
+
+const text = async (page: Page, path: string): Promise<string> => (await node(page, path)).text ?? '';
+
+test('a new player agrees, plays levels 1 to 3 by dragging, and keeps the progress over a reload', async ({
+  open,
+}) => {
+  const page = await open('/?test=1');
+  await waitForGame(page);
+  await until(page, 'the privacy consent', () => shown(page, 'PrivacyLayer'), 15_000);
+  await tap(page, `${UI}/PrivacyLayer`, 'btn_agree');
+  await until(page, 'the menu', () => shown(page, 'MenuLayer'));
+  const hearts = `${UI}/MenuLayer/bar/heart/nums`;
+  assert((await text(page, hearts)) === '5', `hearts ${await text(page, hearts)}`);
+  await until(
+    page,
+    'the loading screen to go',
+    async () => !(await hook(page, 'find', 'Canvas/LoadingLayer'))?.active,
+  );
+
+  await tap(page, `${UI}/MenuLayer`, 'btn_start');
+  for (const level of [1, 2, 3]) {
+    const b = await board(page);
+    await until(page, `level ${level}`, async () => (await board(page)).level === level || b.level === level);
+    await playLevel(page);
+    await tap(page, `${UI}/WinLayer`, 'btn_next');
+    if (level < 3) await until(page, 'the next level', async () => !(await shown(page, 'WinLayer')));
+  }
+  await until(
+    page,
+    'level 4 to start',
+    async () => (await board(page)).level === 4 && (await board(page)).status === 'RUNING',
+    8_000,
+  );
+  // Back to the menu through the pause panel.
+  await coverLifted(page);
+  await tap(page, `${UI}/MainLayer`, 'btn_pause');
+  await until(page, 'the pause panel', () => shown(page, 'ExitLayer'));
+  await tap(page, `${UI}/ExitLayer`, 'btn_submit');
+  await until(page, 'the menu again', () => shown(page, 'MenuLayer'));
+  const water = await text(page, `${UI}/MenuLayer/bar/power/nums`);
+  assert(Number(water) > 5, `water after three wins: ${water}`);
+
+  // The refill clock has stamped its tick: the reload credits no heart for the seconds away.
+  await until(page, 'a refill tick', async () => /^00:5\d$/.test(await text(page, `${UI}/MenuLayer/bar/heart/timer`)), 4_000);
+  await page.reload();
+  await waitForGame(page);
+  await until(page, 'the menu after the reload', () => shown(page, 'MenuLayer'), 15_000);
+  assert((await text(page, hearts)) === '4', `hearts after the reload: ${await text(page, hearts)}`);
+  assert((await text(page, `${UI}/MenuLayer/bar/power/nums`)) === water, 'water after the reload');
+  assert((await text(page, `${UI}/MenuLayer/level/label`)).includes('4'), 'level after the reload');
+}, 180_000);
+
+test('a level lost on time shows the lose screen, and the free revive gives 60 seconds more', async ({
+  open,
+}) => {
+  const page = await open('/?test=1');
+  await waitForGame(page);
+  await until(page, 'the privacy consent', () => shown(page, 'PrivacyLayer'), 15_000);
+  await tap(page, `${UI}/PrivacyLayer`, 'btn_agree');
+  await until(page, 'the menu', () => shown(page, 'MenuLayer'));
+  await tap(page, `${UI}/MenuLayer`, 'btn_start');
+  await until(page, 'the level to run', async () => (await board(page)).status === 'RUNING', 8_000);
+  await hook(page, 'setTimeScale', 60);
+  await until(page, 'the lose screen', () => shown(page, 'LoseLayer'), 20_000);
+  await hook(page, 'setTimeScale', 1);
+  assert((await board(page)).timer === 0, 'the clock ran out');
+  await tap(page, `${UI}/LoseLayer`, 'btn_free');
+  await until(
+    page,
+    'the revive',
+    async () => (await board(page)).status === 'RUNING' && !(await shown(page, 'LoseLayer')),
+  );
+  const t = (await board(page)).timer;
+  assert(t >= 58 && t <= 60, `timer after the revive: ${t}`);
+}, 90_000);
