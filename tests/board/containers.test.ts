@@ -4,7 +4,7 @@ import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
 import { ClearItem } from '../../src/scripts/game/ClearItem';
 import { itemIn } from '../../src/scripts/game/Container';
-import { addLock, bootBoard, containerComps, dragTo, layBoard, lockCount, rowKinds, untilLanded } from '../support/board';
+import { addLock, toasts, bootBoard, containerComps, dragTo, layBoard, lockCount, rowKinds, untilLanded } from '../support/board';
 import type { Board } from '../support/board';
 
 let board: Board;
@@ -106,7 +106,7 @@ describe('locks', () => {
     expect(board.dm.lockes).toEqual([first]);
     expect(lockCount(first)).toBe(3);
     // No platform here: the unlock is confirmed by a toast.
-    expect(board.canvas.children.some((n) => n.group === 'ui')).toBe(true);
+    expect(toasts(board)).toEqual(['已解锁']);
     expect(await board.sounds()).toEqual(['click', 'unlock']);
     // A late second answer for the same lock takes nothing else away.
     comps()[6]?.setLockOpen();

@@ -265,3 +265,11 @@ export function addLock(board: Board, index: number, count: number): Node {
 export function untilLanded(board: Board): void {
   for (let i = 0; i < 180 && board.dm.current !== null; i++) board.advance(1 / 60);
 }
+
+/** Texts of the toasts on show. */
+export function toasts(board: Board): string[] {
+  return board.canvas.children
+    .filter((n) => n.group === 'ui')
+    .map((n) => n.getComponentsInChildren(Label)[0]?.string ?? '')
+    .filter((t) => t !== '');
+}
