@@ -113,10 +113,16 @@ export async function bootBoard(opts: BoardOptions = {}): Promise<Board> {
   canvas.setPosition(360, 640);
   const main = new Node('GameManager');
   main.setContentSize(720, 1280);
+  const bg1 = new Node('bg1');
+  bg1.active = false;
+  main.addChild(bg1);
+  main.addChild(new Node('bg2'));
   const stage = new Node('Stage');
   stage.setContentSize(720, 1280);
   main.addChild(stage);
   const gm = main.addComponent(GameManager);
+  gm.bg1 = bg1;
+  gm.bg2 = main.getChildByName('bg2');
   canvas.addChild(main);
   const uiNode = new Node('UI');
   uiNode.setContentSize(720, 1280);
