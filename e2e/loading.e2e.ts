@@ -2,7 +2,9 @@ import { assert, hook, node, test, until, waitForGame } from './harness';
 
 const PERCENT = 'Canvas/LoadingLayer/bar/labelProgress';
 
-test('the loading screen fills visibly while the folders load, reaches 100% and gives way to the menu', async ({ open }) => {
+test('the loading screen fills visibly while the folders load, reaches 100% and gives way to the menu', async ({
+  open,
+}) => {
   const page = await open('/fixtures/loading.html');
   await waitForGame(page);
   const seen: number[] = [];
@@ -18,11 +20,29 @@ test('the loading screen fills visibly while the folders load, reaches 100% and 
     },
     30_000,
   );
-  for (let i = 1; i < seen.length; i++) assert(seen[i] > seen[i - 1], `progress went back: ${seen.join(', ')}`);
+  for (let i = 1; i < seen.length; i++)
+    assert(seen[i] > seen[i - 1], `progress went back: ${seen.join(', ')}`);
   assert(seen.length >= 4, `the bar jumped instead of filling: ${seen.join(', ')}`);
-  assert(seen.some((v) => v > 0 && v < 40) && seen.some((v) => v > 70 && v < 100), `values seen: ${seen.join(', ')}`);
-  await until(page, 'the menu to open', async () => (await node(page, 'Canvas/UI/MenuLayer')).active, 10_000);
-  await until(page, 'the loading screen to go', async () => !(await node(page, 'Canvas/LoadingLayer')).active, 5_000);
+  assert(
+    seen.some((v) => v > 0 && v < 40) && seen.some((v) => v > 70 && v < 100),
+    `values seen: ${seen.join(', ')}`,
+  );
+  // The layers are made a moment after the bar is full.
+  await until(
+    page,
+    'the menu to open',
+    async () => (await hook(page, 'find', 'Canvas/UI/MenuLayer'))?.active ?? false,
+    10_000,
+  );
+  await until(
+    page,
+    'the loading screen to go',
+    async () => !(await node(page, 'Canvas/LoadingLayer')).active,
+    5_000,
+  );
   const tree = await hook(page, 'scene');
-  assert(tree.children.some((c) => c.name === 'Canvas'), 'no canvas in the scene');
+  assert(
+    tree.children.some((c) => c.name === 'Canvas'),
+    'no canvas in the scene',
+  );
 });
