@@ -139,9 +139,11 @@ describe('the magic wand, the freeze and the refresh', () => {
     expect(board.dm.status).toBe('UNRUNING');
   });
 
+  const wand = (): void => board.gm.onSkillDelete(true);
+  const refresh = (): void => board.gm.onSkillShuffle();
   it.each([
-    ['the wand during a re-deal', () => board.gm.onSkillDelete(true)],
-    ['the refresh during a re-deal', () => board.gm.onSkillShuffle()],
+    ['the wand during a re-deal', wand],
+    ['the refresh during a re-deal', refresh],
   ])('%s does nothing', async (_, use) => {
     await layBoard(board, [{ front: [5, 5, 5] }, { front: [1, 2, null] }]);
     board.dm.isShuffling = true;
@@ -211,10 +213,12 @@ describe('the prop buttons', () => {
     expect(await board.sounds()).toEqual([]);
   });
 
+  const freeze = (): void => board.gm.onSkillTime();
+  const redealing = (): void => void (board.dm.isShuffling = true);
   it.each([
-    ['the freeze while frozen', PROP.FREEZE, () => board.gm.onSkillTime()],
-    ['the wand during a re-deal', PROP.MAGIC, () => (board.dm.isShuffling = true)],
-    ['the refresh during a re-deal', PROP.REFRESH, () => (board.dm.isShuffling = true)],
+    ['the freeze while frozen', PROP.FREEZE, freeze],
+    ['the wand during a re-deal', PROP.MAGIC, redealing],
+    ['the refresh during a re-deal', PROP.REFRESH, redealing],
   ])('%s is refused before anything is spent or stopped', async (_, prop, set) => {
     set();
     board.ui.setMainTimer(true);
