@@ -31,6 +31,8 @@ import { SdkManager } from '../../src/scripts/manager/SdkManager';
 import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
 import { createTestEngine } from '../support/engine';
+import { installTavixSdkDouble } from '../support/tavixsdk-double';
+import type { TavixSdkDouble } from '../support/tavixsdk-double';
 import type { TestEngine } from '../support/engine';
 
 class StandInScreen extends Baselayer {}
@@ -233,5 +235,37 @@ describe('a folder that fails to load', () => {
     expect(tjEvents()).toEqual([]);
     const texts = canvas.getChildByName('LoadingLayer')?.getComponentsInChildren(Label) ?? [];
     expect(texts.map((l) => l.string).join('|')).toContain('加载失败');
+  });
+});
+
+describe('start-up on the OPPO quick game', () => {
+  let sdk: TavixSdkDouble;
+  beforeEach(() => {
+    setUp(Platform.OPPO_GAME);
+    sdk = installTavixSdkDouble({ started: true });
+    sdk.loginAnswer = 'true#open-1#user-1';
+    rebuildForTest();
+  });
+
+  it('starts the SDK with the build settings and a payment ratio of 10, reports loading done, shows the consent first', async () => {
+    await started();
+    const init = sdk.calls.find((c) => c.name === 'init');
+    expect(init?.args[4]).toBe(10);
+    expect(eng.logged('tavixsdk初始化成功')).toHaveLength(1);
+    expect(sdk.calls.filter((c) => c.name === 'pt.setLoadingProgress').map((c) => c.args[0])).toEqual([
+      { progress: 100 },
+    ]);
+    expect(sdk.calls.some((c) => c.name === 'pt.loadingComplete')).toBe(false);
+    await eng.run(0.31);
+    expect(sdk.calls.some((c) => c.name === 'pt.loadingComplete')).toBe(true);
+    expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.PRIVACY)).toBe(true);
+    expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.MENU)).toBe(false);
+  });
+
+  it('a failed log-in is logged and asks for no configuration', async () => {
+    sdk.loginAnswer = 'false##';
+    await started();
+    expect(eng.logged('tavixsdk: 初始化失败 openId: , userCode: ')).toHaveLength(1);
+    expect(sdk.calls.some((c) => c.name === 'pt.setLoadingProgress')).toBe(false);
   });
 });
