@@ -63,7 +63,6 @@ function snapshot(board: Board): Vase[] {
 }
 
 const count = (row: readonly Kind[], kind: Kind): number => row.filter((k) => k === kind).length;
-const freeIn = (row: readonly Kind[]): number => row.filter((k) => k === null).length;
 
 /** The first free front slot a drop on `to` would take, or -1. */
 function landingSlot(vases: readonly Vase[], to: number): number {
@@ -79,9 +78,13 @@ function simulate(
 ): { next: Vase[]; cleared: number; revealed: number } | null {
   const j = landingSlot(vases, to);
   if (j < 0 || to === from) return null;
-  const next = vases.map((v) => ({ ...v, front: [...v.front], back: [...v.back] }));
-  const src = next[from] as Vase;
-  const dst = next[to] as Vase;
+  // Only the two vases the move touches are copied.
+  const next = vases.slice();
+  const copy = (v: Vase): Vase => ({ ...v, front: [...v.front], back: [...v.back] });
+  const src = copy(vases[from] as Vase);
+  const dst = copy(vases[to] as Vase);
+  next[from] = src;
+  next[to] = dst;
   const kind = src.front[slot] as Kind;
   src.front[slot] = null;
   dst.front[j] = kind;
@@ -103,16 +106,6 @@ function simulate(
   return { next, cleared, revealed };
 }
 
-/** Kinds standing in the unlocked fronts, with their counts. */
-function frontCounts(vases: readonly Vase[]): Map<number, number> {
-  const m = new Map<number, number>();
-  for (const v of vases) {
-    if (v.locked) continue;
-    for (const k of v.front) if (k !== null && k > 0) m.set(k, (m.get(k) ?? 0) + 1);
-  }
-  return m;
-}
-
 /** Value of a deal the board is about to make again (a stuck board re-deals itself). */
 let redealValue = 40;
 
@@ -125,36 +118,50 @@ let pairWeight = 1;
 /** Value of each back item that a move brings forward. */
 let revealValue = 20;
 
+// Counting buffers by kind, reused by every evaluation (kinds run from 1 to 60).
+const shownBuf = new Int32Array(64);
+const backBuf = new Int32Array(64);
+const pairBuf = new Uint8Array(64);
+
 /** How promising the board a player sees is. */
 function evaluate(vases: readonly Vase[]): number {
+  shownBuf.fill(0);
+  backBuf.fill(0);
+  pairBuf.fill(0);
   let free = 0;
-  for (const v of vases) if (!v.locked) free += freeIn(v.front);
-  if (free === 0) return -10000;
-  const shown = frontCounts(vases);
   let triple = false;
-  for (const n of shown.values()) if (n >= 3) triple = true;
+  for (const v of vases) {
+    for (const k of v.back) if (k !== null && k > 0) backBuf[k] += 1;
+    if (v.locked) continue;
+    for (const k of v.front) {
+      if (k === null) free++;
+      else if (k > 0 && ++shownBuf[k] >= 3) triple = true;
+    }
+  }
+  if (free === 0) return -10000;
   if (free <= 2 && !triple) return redealValue;
   let s = free * roomWeight;
-  const backs = new Map<number, number>();
-  for (const v of vases) for (const k of v.back) if (k !== null && k > 0) backs.set(k, (backs.get(k) ?? 0) + 1);
-  // Pairs with room for their third, and kinds whose three items are all in sight.
-  const paired = new Set<number>();
   for (const v of vases) {
     if (v.locked) continue;
-    const room = freeIn(v.front);
-    for (const k of new Set(v.front.filter((x): x is number => x !== null && x > 0))) {
-      if (count(v.front, k) === 2 && room > 0) paired.add(k);
+    const [a, b, c] = v.front as [Kind, Kind, Kind];
+    const room = (a === null ? 1 : 0) + (b === null ? 1 : 0) + (c === null ? 1 : 0);
+    // Pairs with room for their third.
+    if (room > 0) {
+      if (a !== null && a > 0 && (a === b || a === c)) pairBuf[a] = 1;
+      else if (b !== null && b > 0 && b === c) pairBuf[b] = 1;
     }
     const items = 3 - room;
-    const hidden = v.back.filter((k) => k !== null).length;
+    const hidden = (v.back[0] !== null ? 1 : 0) + (v.back[1] !== null ? 1 : 0) + (v.back[2] !== null ? 1 : 0);
     // A short front is close to bringing its back row forward.
     if (hidden > 0) s += (DIG[items] ?? 0) * digWeight;
-    if (v.refills && v.back.every((k) => k === null) && items > 0) s += 4;
+    if (v.refills && hidden === 0 && items > 0) s += 4;
     if (items === 0 && hidden === 0) s += 10;
-    if (new Set(v.front.filter((x) => x !== null)).size === 3) s -= 10;
+    if (room === 0 && a !== b && b !== c && a !== c) s -= 10;
   }
-  for (const [k, n] of shown) {
-    if (paired.has(k)) s += n >= 3 ? 320 : (60 + (backs.get(k) ? 25 : 0)) * pairWeight;
+  for (let k = 1; k < 64; k++) {
+    const n = shownBuf[k] as number;
+    if (n === 0) continue;
+    if (pairBuf[k]) s += n >= 3 ? 320 : (60 + (backBuf[k] ? 25 : 0)) * pairWeight;
     else if (n >= 3) s += 45;
     else if (n === 2) s += 8;
   }
