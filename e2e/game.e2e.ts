@@ -3,7 +3,9 @@
  * drags on the canvas, the record kept over a reload, and a level lost on time then revived.
  */
 import type { Page } from 'playwright-core';
-import type { BoardInfo, Point, SceneTree, VaseInfo } from '../src/testHooks';
+import type { BoardInfo, SceneTree } from '../src/testHooks';
+import { makeMove } from './support/player';
+import type { Move } from './support/player';
 import { assert, hook, node, screenPos, test, until, waitForGame } from './harness';
 
 const UI = 'Canvas/UI';
@@ -43,79 +45,14 @@ async function board(page: Page): Promise<BoardInfo> {
   return b;
 }
 
-interface Move {
-  from: Point;
-  to: Point;
-  /** Containers and kind, to avoid undoing the last move. */
-  src: number;
-  dst: number;
-  kind: number;
-}
-
-/**
- * A greedy player: finish a triple when it can, else add to a container that holds only that
- * kind, else make room; it does not take apart a pair or undo its last move.
- */
-function chooseMove(vases: VaseInfo[], last: Move | null): Move | null {
-  let best: Move | null = null;
-  let bestScore = -Infinity;
-  vases.forEach((src, i) => {
-    if (src.locked) return;
-    src.front.forEach((kind, slot) => {
-      if (kind === null) return;
-      vases.forEach((dst, j) => {
-        if (j === i || dst.locked) return;
-        const free = dst.front.filter((k) => k === null).length;
-        if (free === 0) return;
-        const same = dst.front.filter((k) => k === kind).length;
-        const others = dst.front.filter((k) => k !== null && k !== kind).length;
-        let score =
-          same === 2 ? 100 : same === 1 && others === 0 ? 50 : same === 1 ? 20 : others === 0 ? 8 : 2;
-        if (src.front.filter((k) => k === kind).length > 1) score -= 30;
-        if (last && last.kind === kind && last.dst === i && last.src === j) score -= 60;
-        if (score > bestScore) {
-          bestScore = score;
-          best = { from: src.slots[slot] as Point, to: dst.drop, src: i, dst: j, kind };
-        }
-      });
-    });
-  });
-  return best;
-}
-
-async function dragItem(page: Page, m: Move): Promise<void> {
-  await page.mouse.move(m.from.x, m.from.y);
-  await page.mouse.down();
-  await page.mouse.move(m.to.x, m.to.y, { steps: 8 });
-  await page.mouse.up();
-}
-
 /** Plays the running level to its end by real drags; answers whether the win screen came up. */
 async function playLevel(page: Page, maxMoves = 80): Promise<boolean> {
   await until(page, 'the level to run', async () => (await board(page)).status === 'RUNING', 8_000);
   await coverLifted(page);
   let last: Move | null = null;
   for (let i = 0; i < maxMoves; i++) {
-    await until(page, 'the board to settle', async () => !(await board(page)).busy);
-    const b = await board(page);
-    if (b.status !== 'RUNING') break;
-    const m = chooseMove(b.vases, last);
-    last = m;
-    assert(m, `no move on level ${b.level}`);
-    const before = JSON.stringify(b.vases.map((v) => [v.front, v.back]));
-    await dragItem(page, m);
-    const landed = async (): Promise<boolean> => {
-      const now = await board(page);
-      return now.status !== 'RUNING' || JSON.stringify(now.vases.map((v) => [v.front, v.back])) !== before;
-    };
-    try {
-      await until(page, 'the item to land', landed, 4_000);
-    } catch (e) {
-      throw new Error(
-        `${String(e)}: move ${JSON.stringify(m)} picks ${await hook(page, 'pick', m.from.x, m.from.y)} on ${JSON.stringify(b)}`,
-      );
-    }
-    await page.waitForTimeout(120);
+    last = await makeMove(page, last);
+    if (!last) break;
   }
   await until(page, 'the win screen', () => shown(page, 'WinLayer'), 6_000);
   return true;
@@ -167,7 +104,12 @@ test('a new player agrees, plays levels 1 to 3 by dragging, and keeps the progre
   assert(Number(water) > 5, `water after three wins: ${water}`);
 
   // The refill clock has stamped its tick: the reload credits no heart for the seconds away.
-  await until(page, 'a refill tick', async () => /^00:5\d$/.test(await text(page, `${UI}/MenuLayer/bar/heart/timer`)), 4_000);
+  await until(
+    page,
+    'a refill tick',
+    async () => /^00:5\d$/.test(await text(page, `${UI}/MenuLayer/bar/heart/timer`)),
+    4_000,
+  );
   await page.reload();
   await waitForGame(page);
   await until(page, 'the menu after the reload', () => shown(page, 'MenuLayer'), 15_000);

@@ -73,6 +73,8 @@ export interface GameHooks {
   touch(phase: TouchPhase, x: number, y: number): void;
   /** Frames run so far. */
   frame(): number;
+  /** Script milliseconds of the recent frames, oldest first (benchmarks). */
+  frameTimes(): number[];
   /** Path of the node a touch at a page point (CSS pixels) would go to, or null. */
   pick(x: number, y: number): string | null;
 }
@@ -173,6 +175,7 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
     scene: () => tree(director.getScene()),
     touch: (phase, x, y) => input.enqueue(phase, 1, x, y),
     frame: () => director.frame,
+    frameTimes: () => engine.frameTimes.slice(),
     pick: (x, y) => {
       const r = canvas.getBoundingClientRect();
       const f = engine.renderer.getFit();
