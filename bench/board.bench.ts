@@ -37,30 +37,35 @@ bench('headless: set-up of a 60-pair level (level 50)', async ({ report }) => {
   report({ 'set-up p50': ms(quantile(times, 0.5)), 'set-up p95': ms(quantile(times, 0.95)), items: 180 });
 });
 
-bench('headless: 1000 consecutive failed re-deals of a 60-pair board until the level is lost', async ({ report }) => {
-  const board: Board = await bootBoard({ seed: 2 });
-  board.start(50);
-  // Every re-deal leaves every front row full: each re-test fails.
-  board.gm.generateGroupData = (list) => {
-    const n = board.gm.containers.length;
-    const kinds = [...new Set(list)];
-    board.dm.bottleData = Array.from({ length: n }, (_, i) => [[0, 1, 2].map((j) => kinds[(3 * i + j) % kinds.length] as number)]);
-  };
-  const t0 = performance.now();
-  board.gm.onGameShuffle();
-  let frames = 0;
-  while (board.dm.status === 'RUNING' && frames < 5000) {
-    board.advance(1 / 60);
-    frames++;
-  }
-  const spent = performance.now() - t0;
-  report({
-    're-deals': board.dm.shuffleLoopNum,
-    lost: board.dm.status === 'UNRUNING' ? 'yes' : 'no',
-    total: ms(spent),
-    'per re-deal': ms(spent / Math.max(1, board.dm.shuffleLoopNum)),
-  });
-});
+bench(
+  'headless: 1000 consecutive failed re-deals of a 60-pair board until the level is lost',
+  async ({ report }) => {
+    const board: Board = await bootBoard({ seed: 2 });
+    board.start(50);
+    // Every re-deal leaves every front row full: each re-test fails.
+    board.gm.generateGroupData = (list) => {
+      const n = board.gm.containers.length;
+      const kinds = [...new Set(list)];
+      board.dm.bottleData = Array.from({ length: n }, (_, i) => [
+        [0, 1, 2].map((j) => kinds[(3 * i + j) % kinds.length] as number),
+      ]);
+    };
+    const t0 = performance.now();
+    board.gm.onGameShuffle();
+    let frames = 0;
+    while (board.dm.status === 'RUNING' && frames < 5000) {
+      board.advance(1 / 60);
+      frames++;
+    }
+    const spent = performance.now() - t0;
+    report({
+      're-deals': board.dm.shuffleLoopNum,
+      lost: board.dm.status === 'UNRUNING' ? 'yes' : 'no',
+      total: ms(spent),
+      'per re-deal': ms(spent / Math.max(1, board.dm.shuffleLoopNum)),
+    });
+  },
+);
 
 interface RowStats {
   label: string;
@@ -71,54 +76,79 @@ interface RowStats {
   limit: number;
 }
 
-bench('headless: the bot plays every row of the table and the challenge sizes (think 0.8 s a move)', async ({ report }) => {
-  const seeds = [1, 2];
-  const rows: RowStats[] = [];
-  const perMove: number[] = [];
-  let levels = 0;
-  let moves = 0;
-  let cpu = 0;
-  const playLevelIn = (board: Board, level: number, model: GameModel, seed: number, stats: RowStats): BotResult => {
-    board.start(level, model);
-    stats.limit = board.dm.timer;
-    const t0 = performance.now();
-    const r = playLevel(board, { rng: seeded(seed), thinkSeconds: 0.8 });
-    cpu += performance.now() - t0;
-    levels++;
-    moves += r.moves;
-    perMove.push(r.msPerMove);
-    stats.plays++;
-    if (r.won) stats.wins++;
-    stats.moves += r.moves;
-    stats.seconds += r.seconds;
-    return r;
-  };
-  for (let row = 1; row <= LEVEL_DATA.length; row++) {
-    const entry = LEVEL_DATA[row - 1] as (typeof LEVEL_DATA)[number];
-    const locks = levelLocks(row);
-    const stats: RowStats = { label: `row ${row} (${entry.prefab}, ${entry.pairs} pairs${locks.length ? `, locks ${locks.join('+')}` : ''})`, plays: 0, wins: 0, moves: 0, seconds: 0, limit: 0 };
-    for (const seed of seeds) playLevelIn(await bootBoard({ seed: seed * 7919 + row }), row, GAME_MODEL.MODEL_TYPE1, seed, stats);
-    rows.push(stats);
-  }
-  for (const won of [1, 11, 21, 0]) {
-    const stats: RowStats = { label: `challenge ${challengePairs(won)} pairs (Level6/7)`, plays: 0, wins: 0, moves: 0, seconds: 0, limit: 0 };
-    for (const seed of seeds) {
-      const board = await bootBoard({ seed: seed * 104729 + won });
-      board.dm.challengeLevel = won;
-      playLevelIn(board, 20, GAME_MODEL.MODEL_TYPE2, seed, stats);
+bench(
+  'headless: the bot plays every row of the table and the challenge sizes (think 0.8 s a move)',
+  async ({ report }) => {
+    const seeds = [1, 2];
+    const rows: RowStats[] = [];
+    const perMove: number[] = [];
+    let levels = 0;
+    let moves = 0;
+    let cpu = 0;
+    const playLevelIn = (
+      board: Board,
+      level: number,
+      model: GameModel,
+      seed: number,
+      stats: RowStats,
+    ): BotResult => {
+      board.start(level, model);
+      stats.limit = board.dm.timer;
+      const t0 = performance.now();
+      const r = playLevel(board, { rng: seeded(seed), thinkSeconds: 0.8 });
+      cpu += performance.now() - t0;
+      levels++;
+      moves += r.moves;
+      perMove.push(r.msPerMove);
+      stats.plays++;
+      if (r.won) stats.wins++;
+      stats.moves += r.moves;
+      stats.seconds += r.seconds;
+      return r;
+    };
+    for (let row = 1; row <= LEVEL_DATA.length; row++) {
+      const entry = LEVEL_DATA[row - 1] as (typeof LEVEL_DATA)[number];
+      const locks = levelLocks(row);
+      const stats: RowStats = {
+        label: `row ${row} (${entry.prefab}, ${entry.pairs} pairs${locks.length ? `, locks ${locks.join('+')}` : ''})`,
+        plays: 0,
+        wins: 0,
+        moves: 0,
+        seconds: 0,
+        limit: 0,
+      };
+      for (const seed of seeds)
+        playLevelIn(await bootBoard({ seed: seed * 7919 + row }), row, GAME_MODEL.MODEL_TYPE1, seed, stats);
+      rows.push(stats);
     }
-    rows.push(stats);
-  }
-  const figures: Record<string, string> = {};
-  for (const r of rows) {
-    figures[r.label] = `${r.wins}/${r.plays} won, ${Math.round(r.moves / r.plays)} moves, ${Math.round(r.seconds / r.plays)} s of ${r.limit} s`;
-  }
-  const wins = rows.reduce((s, r) => s + r.wins, 0);
-  figures['levels played'] = String(levels);
-  figures['levels won'] = `${wins} (${Math.round((100 * wins) / levels)} %)`;
-  figures['moves'] = String(moves);
-  figures['time per move (mean)'] = ms(cpu / Math.max(1, moves));
-  figures['time per move p50 of levels'] = ms(quantile(perMove, 0.5));
-  figures['time per move p95 of levels'] = ms(quantile(perMove, 0.95));
-  report(figures);
-});
+    for (const won of [1, 11, 21, 0]) {
+      const stats: RowStats = {
+        label: `challenge ${challengePairs(won)} pairs (Level6/7)`,
+        plays: 0,
+        wins: 0,
+        moves: 0,
+        seconds: 0,
+        limit: 0,
+      };
+      for (const seed of seeds) {
+        const board = await bootBoard({ seed: seed * 104729 + won });
+        board.dm.challengeLevel = won;
+        playLevelIn(board, 20, GAME_MODEL.MODEL_TYPE2, seed, stats);
+      }
+      rows.push(stats);
+    }
+    const figures: Record<string, string> = {};
+    for (const r of rows) {
+      figures[r.label] =
+        `${r.wins}/${r.plays} won, ${Math.round(r.moves / r.plays)} moves, ${Math.round(r.seconds / r.plays)} s of ${r.limit} s`;
+    }
+    const wins = rows.reduce((s, r) => s + r.wins, 0);
+    figures['levels played'] = String(levels);
+    figures['levels won'] = `${wins} (${Math.round((100 * wins) / levels)} %)`;
+    figures['moves'] = String(moves);
+    figures['time per move (mean)'] = ms(cpu / Math.max(1, moves));
+    figures['time per move p50 of levels'] = ms(quantile(perMove, 0.5));
+    figures['time per move p95 of levels'] = ms(quantile(perMove, 0.95));
+    report(figures);
+  },
+);

@@ -13,7 +13,9 @@ export default defineConfig({
     outDir: at('./out/fixtures'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { engine: at('./fixtures/engine.html'), loading: at('./fixtures/loading.html') } },
+    rollupOptions: {
+      input: { engine: at('./fixtures/engine.html'), loading: at('./fixtures/loading.html'), board: at('./fixtures/board.html') },
+    },
   },
   logLevel: 'warn',
 });

@@ -28,12 +28,16 @@ describe('the bot plays through touches', () => {
     [14, [1, 2]],
     [20, [1]],
     [30, [1]],
-  ])('level %i is won within its time (seeds %j)', async (level, seeds) => {
-    for (const seed of seeds) {
-      const board = await bootBoard({ seed: seed * 7919 + level });
-      board.start(level);
-      const r = playLevel(board, { rng: seeded(seed), thinkSeconds: 0.8 });
-      expect(r.outcome, `seed ${seed}`).toBe('win');
-    }
-  }, 60_000);
+  ])(
+    'level %i is won within its time (seeds %j)',
+    async (level, seeds) => {
+      for (const seed of seeds) {
+        const board = await bootBoard({ seed: seed * 7919 + level });
+        board.start(level);
+        const r = playLevel(board, { rng: seeded(seed), thinkSeconds: 0.8 });
+        expect(r.outcome, `seed ${seed}`).toBe('win');
+      }
+    },
+    60_000,
+  );
 });

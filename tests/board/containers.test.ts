@@ -4,7 +4,17 @@ import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
 import { ClearItem } from '../../src/scripts/game/ClearItem';
 import { itemIn } from '../../src/scripts/game/Container';
-import { addLock, toasts, bootBoard, containerComps, dragTo, layBoard, lockCount, rowKinds, untilLanded } from '../support/board';
+import {
+  addLock,
+  toasts,
+  bootBoard,
+  containerComps,
+  dragTo,
+  layBoard,
+  lockCount,
+  rowKinds,
+  untilLanded,
+} from '../support/board';
 import type { Board } from '../support/board';
 
 let board: Board;
@@ -14,15 +24,24 @@ beforeEach(async () => {
 });
 
 const comps = () => containerComps(board.gm);
-const item = (c: number, slot: number): Bottle => itemIn(comps()[c]?.front?.children[slot] as never) as Bottle;
+const item = (c: number, slot: number): Bottle =>
+  itemIn(comps()[c]?.front?.children[slot] as never) as Bottle;
 const rows = (c: number) => [rowKinds(comps()[c]?.front ?? null), rowKinds(comps()[c]?.back ?? null)];
-const timerRunning = (): boolean => board.main.timerLabel?.isScheduled((board.main as unknown as { tick: () => void }).tick) ?? false;
+const timerRunning = (): boolean =>
+  board.main.timerLabel?.isScheduled((board.main as unknown as { tick: () => void }).tick) ?? false;
 
 /** Container 1 gets its third 7 from container 0; its back row and queue wait behind. */
 async function tripleReady(): Promise<void> {
   await layBoard(board, [
     { front: [7, 2, null] },
-    { front: [7, 7, null], back: [5, 6, null], queue: [[8, 9], [3, 4, 1]] },
+    {
+      front: [7, 7, null],
+      back: [5, 6, null],
+      queue: [
+        [8, 9],
+        [3, 4, 1],
+      ],
+    },
     { front: [10, 11, null] },
     { front: [12, 13, null] },
   ]);
@@ -48,17 +67,30 @@ describe('clearing a front row', () => {
     ['three items of two kinds', [7, 7, null], [2, null, null]],
     ['a row with a free slot', [7, null, null], [2, 7, null]],
   ])('%s does not clear', async (_, target, source) => {
-    await layBoard(board, [{ front: source }, { front: target }, { front: [10, 11, null] }, { front: [12, 13, null] }]);
-    const moving = itemIn(comps()[0]?.front?.children.find((s) => itemIn(s)?.index !== undefined) as never) as Bottle;
+    await layBoard(board, [
+      { front: source },
+      { front: target },
+      { front: [10, 11, null] },
+      { front: [12, 13, null] },
+    ]);
+    const moving = itemIn(
+      comps()[0]?.front?.children.find((s) => itemIn(s)?.index !== undefined) as never,
+    ) as Bottle;
     dragTo(board, moving, board.gm.containers[1] as never);
     expect(board.dm.clearNums).toBe(0);
   });
 
   it('each cleared item bursts in its kind’s colour on its slot', async () => {
-    await layBoard(board, [{ front: [52, 2, null] }, { front: [52, 52, null] }, { front: [10, 11, null] }, { front: [12, 13, null] }]);
+    await layBoard(board, [
+      { front: [52, 2, null] },
+      { front: [52, 52, null] },
+      { front: [10, 11, null] },
+      { front: [12, 13, null] },
+    ]);
     dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
     untilLanded(board);
-    const bursts = comps()[1]?.front?.children.map((s) => s.getChildByName('ClearCollect')?.getComponent(ClearItem)) ?? [];
+    const bursts =
+      comps()[1]?.front?.children.map((s) => s.getChildByName('ClearCollect')?.getComponent(ClearItem)) ?? [];
     expect(bursts.every((b) => b?.index === 52)).toBe(true);
     const ps = bursts[0]?.node.getComponent(ParticleSystem);
     expect(ps?.startColor).toEqual(expect.objectContaining({ r: 0x4f, g: 0xd9, b: 0x98 }));
@@ -68,7 +100,12 @@ describe('clearing a front row', () => {
   });
 
   it('a kind without a colour bursts in white', async () => {
-    await layBoard(board, [{ front: [3, 2, null] }, { front: [3, 3, null] }, { front: [10, 11, null] }, { front: [12, 13, null] }]);
+    await layBoard(board, [
+      { front: [3, 2, null] },
+      { front: [3, 3, null] },
+      { front: [10, 11, null] },
+      { front: [12, 13, null] },
+    ]);
     dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
     untilLanded(board);
     const ps = comps()[1]?.front?.children[0]?.getChildByName('ClearCollect')?.getComponent(ParticleSystem);

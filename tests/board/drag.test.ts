@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { input } from '../../src/engine';
 import type { Bottle } from '../../src/scripts/game/Bottle';
 import { itemIn } from '../../src/scripts/game/Container';
-import { addLock, bootBoard, containerComps, dragTo, dragToPoint, layBoard, rowKinds, worldOf } from '../support/board';
+import {
+  addLock,
+  bootBoard,
+  containerComps,
+  dragTo,
+  dragToPoint,
+  layBoard,
+  rowKinds,
+  worldOf,
+} from '../support/board';
 import type { Board } from '../support/board';
 
 let board: Board;
@@ -24,7 +33,15 @@ const centre = (c: number) => worldOf(board.gm.containers[c] as never);
 describe('drop target and slot', () => {
   // Level 7's stage: containers 0 and 1 stand side by side in the top row.
   beforeEach(async () => {
-    await layBoard(board, [{ front: [1, null, null] }, { front: [2, null, null] }, {}, {}, {}, { front: [3, 4, null] }, { front: [5, 6, 7] }]);
+    await layBoard(board, [
+      { front: [1, null, null] },
+      { front: [2, null, null] },
+      {},
+      {},
+      {},
+      { front: [3, 4, null] },
+      { front: [5, 6, 7] },
+    ]);
   });
 
   it.each([
@@ -41,7 +58,14 @@ describe('drop target and slot', () => {
   });
 
   it('a full front row sends the item back, even when a container with room is overlapped too', async () => {
-    await layBoard(board, [{ front: [1, 8, 9] }, { front: [2, null, null] }, {}, {}, {}, { front: [3, 4, null] }]);
+    await layBoard(board, [
+      { front: [1, 8, 9] },
+      { front: [2, null, null] },
+      {},
+      {},
+      {},
+      { front: [3, 4, null] },
+    ]);
     const a = board.gm.containers[0]?.getBoundingBoxToWorld();
     dragToPoint(item(5, 0), { x: (a?.xMax ?? 0) - 20, y: centre(0).y });
     board.advance(1.5);
@@ -57,7 +81,24 @@ describe('drop target and slot', () => {
   ])('%s the item flies back with no check and no count', async (_, where) => {
     addLock(board, 0, 2);
     // Two free slots and no triple: a status check would re-deal the board.
-    await layBoard(board, [{ front: [1, 2, 3] }, { front: [4, 5, 6] }, { front: [7, 8, 9] }, { front: [10, 11, 12] }, { front: [13, 14, 15] }, { front: [16, 17, null] }, { front: [18, 19, 20] }, { front: [21, 22, 23] }, { front: [24, 25, 26] }, { front: [27, 28, 29] }, { front: [30, 1, 2] }, { front: [3, 4, null] }], { keepLocks: true });
+    await layBoard(
+      board,
+      [
+        { front: [1, 2, 3] },
+        { front: [4, 5, 6] },
+        { front: [7, 8, 9] },
+        { front: [10, 11, 12] },
+        { front: [13, 14, 15] },
+        { front: [16, 17, null] },
+        { front: [18, 19, 20] },
+        { front: [21, 22, 23] },
+        { front: [24, 25, 26] },
+        { front: [27, 28, 29] },
+        { front: [30, 1, 2] },
+        { front: [3, 4, null] },
+      ],
+      { keepLocks: true },
+    );
     dragToPoint(item(5, 0), where());
     board.advance(1.5);
     expect(front(5)).toEqual([16, 17, null]);
@@ -67,7 +108,20 @@ describe('drop target and slot', () => {
   });
 
   it('a free slot of its own container is a move: clear test, status check and count', async () => {
-    await layBoard(board, [{ front: [1, 1, null] }, {}, {}, {}, {}, {}, {}, {}, {}, {}, {}, { front: [32, 33, null] }]);
+    await layBoard(board, [
+      { front: [1, 1, null] },
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      { front: [32, 33, null] },
+    ]);
     // Every item but these is gone: the status check that follows the move wins the level.
     board.dm.clearNums = 3 * board.gm.levelPairs();
     dragTo(board, item(11, 0), board.gm.containers[11] as never);
@@ -81,15 +135,18 @@ describe('drop target and slot', () => {
     [[null, null, null], 0, 30, 15],
     [[9, null, null], 1, 0, 0],
     [[9, 8, null], 2, -30, -15],
-  ])('an item landing in %j takes slot %i and its tilt (%i degrees, body at x %i)', async (row, slot, angle, shift) => {
-    await layBoard(board, [{ front: row }, {}, {}, {}, {}, { front: [3, 4, null] }]);
-    const moved = item(5, 0);
-    dragTo(board, moved, board.gm.containers[0] as never);
-    expect(moved.node.parent).toBe(comps()[0]?.front?.children[slot]);
-    expect(moved.body?.angle).toBe(angle);
-    if (slot !== 1) expect(moved.body?.x).toBe(shift);
-    expect(moved.node.position).toEqual(expect.objectContaining({ x: 0, y: 0 }));
-  });
+  ])(
+    'an item landing in %j takes slot %i and its tilt (%i degrees, body at x %i)',
+    async (row, slot, angle, shift) => {
+      await layBoard(board, [{ front: row }, {}, {}, {}, {}, { front: [3, 4, null] }]);
+      const moved = item(5, 0);
+      dragTo(board, moved, board.gm.containers[0] as never);
+      expect(moved.node.parent).toBe(comps()[0]?.front?.children[slot]);
+      expect(moved.body?.angle).toBe(angle);
+      if (slot !== 1) expect(moved.body?.x).toBe(shift);
+      expect(moved.node.position).toEqual(expect.objectContaining({ x: 0, y: 0 }));
+    },
+  );
 
   it('flies at 1000 units per second', async () => {
     const moved = item(5, 0);

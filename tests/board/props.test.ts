@@ -5,7 +5,18 @@ import type { Bottle } from '../../src/scripts/game/Bottle';
 import { itemIn } from '../../src/scripts/game/Container';
 import { dropsInFlight } from '../../src/scripts/game/WaterDrops';
 import { PROP } from '../../src/scripts/manager/GameManager';
-import { addLock, allItems, toasts, bootBoard, containerComps, dragToPoint, layBoard, lockCount, rowKinds, worldOf } from '../support/board';
+import {
+  addLock,
+  allItems,
+  toasts,
+  bootBoard,
+  containerComps,
+  dragToPoint,
+  layBoard,
+  lockCount,
+  rowKinds,
+  worldOf,
+} from '../support/board';
 import type { Board } from '../support/board';
 
 let board: Board;
@@ -22,7 +33,8 @@ const kindsLeft = (): number[] => {
   return [...new Set(out)].sort((a, b) => a - b);
 };
 const frozen = (): boolean => board.ui.isActive(ENUM_UI_TYPE.ICE);
-const timerRunning = (): boolean => board.main.timerLabel?.isScheduled((board.main as unknown as { tick: () => void }).tick) ?? false;
+const timerRunning = (): boolean =>
+  board.main.timerLabel?.isScheduled((board.main as unknown as { tick: () => void }).tick) ?? false;
 const skill = (p: number) => board.main.node.getChildByName('skills')?.children[p];
 const tap = (p: number): void => void skill(p)?.emit('click');
 
@@ -51,7 +63,11 @@ describe('the clear prop', () => {
   });
 
   it('with no kind fully on show removes the first kind in gather order, like the wand, and sounds "clear"', async () => {
-    await layBoard(board, [{ front: [3, 8, null], back: [8, null, null] }, { front: [3, 1, null], queue: [[3, 8]] }, { front: [1, null, null], queue: [[1]] }]);
+    await layBoard(board, [
+      { front: [3, 8, null], back: [8, null, null] },
+      { front: [3, 1, null], queue: [[3, 8]] },
+      { front: [1, null, null], queue: [[1]] },
+    ]);
     board.gm.onSkillDelete(false);
     expect(kindsLeft()).toEqual([1, 3]);
     const sounds = await board.sounds();
@@ -92,7 +108,14 @@ describe('the clear prop', () => {
   });
 
   it('re-deals silently rather than losing when it leaves every unlocked front slot full', async () => {
-    await layBoard(board, comps().map((_, i) => (i === 0 ? { front: [1, 2, 7], back: [7, 7, 3], queue: [[40, 41, 42]] } : { front: [3 * i + 1, 3 * i + 2, 3 * i + 3] })));
+    await layBoard(
+      board,
+      comps().map((_, i) =>
+        i === 0
+          ? { front: [1, 2, 7], back: [7, 7, 3], queue: [[40, 41, 42]] }
+          : { front: [3 * i + 1, 3 * i + 2, 3 * i + 3] },
+      ),
+    );
     board.gm.onSkillDelete(false);
     expect(board.dm.status).toBe('RUNING');
     expect(board.dm.isShuffling).toBe(true);
@@ -119,7 +142,11 @@ describe('the clear prop', () => {
 describe('the magic wand, the freeze and the refresh', () => {
   it('the wand removes the first kind in gather order, counts the first lock down, ends the freeze and flies one drop per container', async () => {
     board.start(4);
-    await layBoard(board, [{ back: [6, null, null], front: [2, 3, null] }, { front: [6, 6, 2] }, { front: [2, 3, 3] }]);
+    await layBoard(board, [
+      { back: [6, null, null], front: [2, 3, null] },
+      { front: [6, 6, 2] },
+      { front: [2, 3, 3] },
+    ]);
     const lock = addLock(board, 5, 2);
     board.gm.onSkillTime();
     board.gm.onSkillDelete(true);

@@ -85,7 +85,15 @@ describe('grouping dealt items into container queues', () => {
 
   it.each([
     ['a pair of the same kind starts a new group', [5, 5, 5], [0], [[5, 5], [5]]],
-    ['a non-zero coin starts a new group', [1, 2, 3, 4], [1], [[1, 2], [3, 4]]],
+    [
+      'a non-zero coin starts a new group',
+      [1, 2, 3, 4],
+      [1],
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
     ['a zero coin lets the third join', [1, 2, 3, 4], [0], [[1, 2, 3], [4]]],
     ['the last item never joins as a third', [1, 2, 3], [0], [[1, 2], [3]]],
   ])('%s', (_, list, coins, expected) => {
@@ -100,7 +108,12 @@ describe('status of the unlocked front slots', () => {
     ['two free slots, no kind three times: stuck', [1, 1, 2, 2, null, null], false, true],
     ['one free slot, no kind three times: stuck', [1, 2, 3, 1, 2, null], false, true],
     ['three free slots: not stuck, whatever the kinds', [1, 2, 3, null, null, null], false, false],
-    ['two free slots and a kind three times across containers: not stuck', [1, 2, 1, 3, 1, null, null], false, false],
+    [
+      'two free slots and a kind three times across containers: not stuck',
+      [1, 2, 1, 3, 1, null, null],
+      false,
+      false,
+    ],
     ['every slot free: neither', [null, null, null], false, false],
   ])('%s', (_, kinds, lose, shuffle) => {
     expect(boardStatus(kinds as (number | null)[])).toEqual({ isGameLose: lose, isGameShuffle: shuffle });

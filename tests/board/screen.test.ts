@@ -12,12 +12,17 @@ beforeEach(async () => {
   board = await bootBoard({ seed: 17 });
 });
 
-const text = (path: string): string => board.main.node.getChildByPath(path)?.getComponent(Label)?.string ?? '';
+const text = (path: string): string =>
+  board.main.node.getChildByPath(path)?.getComponent(Label)?.string ?? '';
 const red = () => board.main.node.getChildByName('red');
-const timerRunning = (): boolean => board.main.timerLabel?.isScheduled((board.main as unknown as { tick: () => void }).tick) ?? false;
-const item = (c: number, slot: number): Bottle => itemIn(containerComps(board.gm)[c]?.front?.children[slot] as never) as Bottle;
+const timerRunning = (): boolean =>
+  board.main.timerLabel?.isScheduled((board.main as unknown as { tick: () => void }).tick) ?? false;
+const item = (c: number, slot: number): Bottle =>
+  itemIn(containerComps(board.gm)[c]?.front?.children[slot] as never) as Bottle;
 const loops = (): { op: string; clip?: string; loop?: boolean; id?: number }[] =>
-  board.engine.audio.events.filter((e) => (e.op === 'playEffect' && e.clip === 'timer') || e.op === 'stopEffect');
+  board.engine.audio.events.filter(
+    (e) => (e.op === 'playEffect' && e.clip === 'timer') || e.op === 'stopEffect',
+  );
 
 describe('countdown', () => {
   it.each([
@@ -180,7 +185,10 @@ describe('the screen', () => {
 
   it('shows a guide bubble on a random prop 10 s after the last touch, for 3 s, and again every 10 s', () => {
     board.start(7);
-    const bubbles = () => (board.main.node.getChildByName('skills')?.children ?? []).map((b) => b.getChildByName('skillBubble')?.active);
+    const bubbles = () =>
+      (board.main.node.getChildByName('skills')?.children ?? []).map(
+        (b) => b.getChildByName('skillBubble')?.active,
+      );
     board.advance(9.5);
     EventManager.instance.emit('restGuidTimer');
     board.advance(9.9);

@@ -127,11 +127,17 @@ describe('dealing', () => {
 });
 
 describe('stages', () => {
-  const maxLocks = Math.max(...LEVEL_DATA.map((_, i) => levelLocks(i + 1).length), ...LEVEL_DATA.map((r) => r.lock?.length ?? 0));
+  const maxLocks = Math.max(
+    ...LEVEL_DATA.map((_, i) => levelLocks(i + 1).length),
+    ...LEVEL_DATA.map((r) => r.lock?.length ?? 0),
+  );
 
   it.each(Object.keys(STAGES))('%s fits the portrait screen and leaves three unlocked containers', (name) => {
     const rows = LEVEL_DATA.map((r, i) => ({ r, level: i + 1 })).filter(({ r }) => r.prefab === name);
-    const locks = name === 'Level6' || name === 'Level7' ? maxLocks : Math.max(0, ...rows.map(({ level }) => levelLocks(level).length));
+    const locks =
+      name === 'Level6' || name === 'Level7'
+        ? maxLocks
+        : Math.max(0, ...rows.map(({ level }) => levelLocks(level).length));
     const level = rows[0]?.level ?? 1;
     board.start(level);
     const cs = board.gm.containers;
@@ -153,22 +159,25 @@ describe('fixed layouts', () => {
   it.each([
     [1, 2],
     [2, 3],
-  ])('level %i holds three items of each of its %i kinds, is not stuck and shows no triple', (level, pairs) => {
-    board.start(level);
-    expect(board.dm.bottleData).toEqual([]);
-    const counts = kindCounts(board);
-    expect(counts.size).toBe(pairs);
-    for (const n of counts.values()) expect(n).toBe(3);
-    expect(board.gm.getGameStatus().isGameShuffle).toBe(false);
-    for (const c of containerComps(board.gm)) {
-      const front = rowKinds(c.front);
-      expect(front[0] !== null && front.every((k) => k === front[0])).toBe(false);
-      for (const slot of c.back?.children ?? []) expect(itemIn(slot)?.isBack ?? true).toBe(true);
-    }
-    // Nothing is ever dealt there.
-    for (const c of containerComps(board.gm)) c.initBack();
-    expect(kindCounts(board).size).toBe(pairs);
-  });
+  ])(
+    'level %i holds three items of each of its %i kinds, is not stuck and shows no triple',
+    (level, pairs) => {
+      board.start(level);
+      expect(board.dm.bottleData).toEqual([]);
+      const counts = kindCounts(board);
+      expect(counts.size).toBe(pairs);
+      for (const n of counts.values()) expect(n).toBe(3);
+      expect(board.gm.getGameStatus().isGameShuffle).toBe(false);
+      for (const c of containerComps(board.gm)) {
+        const front = rowKinds(c.front);
+        expect(front[0] !== null && front.every((k) => k === front[0])).toBe(false);
+        for (const slot of c.back?.children ?? []) expect(itemIn(slot)?.isBack ?? true).toBe(true);
+      }
+      // Nothing is ever dealt there.
+      for (const c of containerComps(board.gm)) c.initBack();
+      expect(kindCounts(board).size).toBe(pairs);
+    },
+  );
 
   it('level 1 shows the hint every time, pointing at a move that clears a vase', () => {
     board.start(1);
@@ -215,7 +224,13 @@ describe('level start', () => {
       if (calls > 1) return original(list);
       const n = gm.containers.length;
       const kinds = [...new Set(list)];
-      board.dm.bottleData = Array.from({ length: n }, (_, i) => [[kinds[(3 * i) % kinds.length], kinds[(3 * i + 1) % kinds.length], kinds[(3 * i + 2) % kinds.length]] as number[]]);
+      board.dm.bottleData = Array.from({ length: n }, (_, i) => [
+        [
+          kinds[(3 * i) % kinds.length],
+          kinds[(3 * i + 1) % kinds.length],
+          kinds[(3 * i + 2) % kinds.length],
+        ] as number[],
+      ]);
     };
     board.start(7);
     expect(calls).toBeGreaterThanOrEqual(2);

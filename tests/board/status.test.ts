@@ -4,7 +4,17 @@ import { ENUM_UI_TYPE, GAME_MODEL } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
 import { itemIn } from '../../src/scripts/game/Container';
 import { dropsInFlight } from '../../src/scripts/game/WaterDrops';
-import { allItems, bootBoard, containerComps, dragTo, dragToPoint, layBoard, rowKinds, untilLanded, worldOf } from '../support/board';
+import {
+  allItems,
+  bootBoard,
+  containerComps,
+  dragTo,
+  dragToPoint,
+  layBoard,
+  rowKinds,
+  untilLanded,
+  worldOf,
+} from '../support/board';
 import type { Board } from '../support/board';
 
 let board: Board;
@@ -14,7 +24,8 @@ beforeEach(async () => {
 });
 
 const comps = () => containerComps(board.gm);
-const item = (c: number, slot: number): Bottle => itemIn(comps()[c]?.front?.children[slot] as never) as Bottle;
+const item = (c: number, slot: number): Bottle =>
+  itemIn(comps()[c]?.front?.children[slot] as never) as Bottle;
 const total = (): number => 3 * board.gm.levelPairs();
 const shown = (type: string): boolean => board.ui.isActive(type as never);
 
@@ -30,13 +41,20 @@ function dealStuckForEver(): void {
   board.gm.generateGroupData = (list) => {
     const n = board.gm.containers.length;
     const kinds = [...new Set(list)];
-    board.dm.bottleData = Array.from({ length: n }, (_, i) => [[0, 1, 2].map((j) => kinds[(3 * i + j) % kinds.length] as number)]);
+    board.dm.bottleData = Array.from({ length: n }, (_, i) => [
+      [0, 1, 2].map((j) => kinds[(3 * i + j) % kinds.length] as number),
+    ]);
   };
 }
 
 describe('the check after a move', () => {
   it('two free front slots and no triple: "shuffle" and a re-deal, tested again a moment later', async () => {
-    await layBoard(board, comps().map((_, i) => ({ front: i < 10 ? [3 * i + 1, 3 * i + 2, 3 * i + 3] : i === 10 ? [31, 34, null] : [32, 33, null] })));
+    await layBoard(
+      board,
+      comps().map((_, i) => ({
+        front: i < 10 ? [3 * i + 1, 3 * i + 2, 3 * i + 3] : i === 10 ? [31, 34, null] : [32, 33, null],
+      })),
+    );
     const before = everyKind();
     dragTo(board, item(10, 0), board.gm.containers[11] as never, 0);
     untilLanded(board);
@@ -48,7 +66,13 @@ describe('the check after a move', () => {
   });
 
   it('no free front slot: the level is lost, "lose", the lose screen 0.5 s later, nothing saved', async () => {
-    await layBoard(board, comps().map((_, i) => ({ front: i === 0 ? [1, null, null] : i === 1 ? [2, 3, null] : [3 * i + 1, 3 * i + 2, 3 * i + 3], back: i === 0 ? [40, 41, 42] : [] })));
+    await layBoard(
+      board,
+      comps().map((_, i) => ({
+        front: i === 0 ? [1, null, null] : i === 1 ? [2, 3, null] : [3 * i + 1, 3 * i + 2, 3 * i + 3],
+        back: i === 0 ? [40, 41, 42] : [],
+      })),
+    );
     // Container 0 empties; its back row fills it again and container 1 fills up: no room at all.
     dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
     untilLanded(board);
@@ -66,7 +90,11 @@ describe('the check after a move', () => {
 
 describe('re-deal', () => {
   it('gathers back rows, then front rows, container by container, then the queues; the wand removes the first kind', async () => {
-    await layBoard(board, [{ front: [5, 6, null] }, { back: [9, null, null], front: [5, 6, 9] }, { front: [5, 6, 9], queue: [[7, 7, 7]] }]);
+    await layBoard(board, [
+      { front: [5, 6, null] },
+      { back: [9, null, null], front: [5, 6, 9] },
+      { front: [5, 6, 9], queue: [[7, 7, 7]] },
+    ]);
     board.gm.onGameShuffle(1);
     // The first kind met is 5: container 0 has no back row, so its first front item comes first.
     expect(everyKind()).toEqual([6, 6, 6, 7, 7, 7, 9, 9, 9]);
@@ -154,20 +182,23 @@ describe('the end of a level', () => {
   it.each([
     [15, 0],
     [16, 1],
-  ])('winning level %i counts %i won level for the daily task: the task sees the level just won', async (level, counted) => {
-    board.start(level);
-    board.dm.dailyTaskData[0] = { type: 1, value: 0, need: 5, received: false };
-    await winNext();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 0.4);
-    expect(board.dm.status).toBe('UNRUNING');
-    expect(board.dm.level).toBe(level);
-    board.advance(0.2);
-    expect(board.dm.level).toBe(level + 1);
-    expect(board.dm.levelMax).toBe(level + 1);
-    expect(board.dm.getDailyDataById(1)?.value).toBe(counted);
-    expect(shown(ENUM_UI_TYPE.WIN)).toBe(true);
-    expect(JSON.parse(board.engine.storage.getItem('GAME_DATA') ?? '{}').level).toBe(level + 1);
-  });
+  ])(
+    'winning level %i counts %i won level for the daily task: the task sees the level just won',
+    async (level, counted) => {
+      board.start(level);
+      board.dm.dailyTaskData[0] = { type: 1, value: 0, need: 5, received: false };
+      await winNext();
+      dragTo(board, item(0, 0), board.gm.containers[1] as never, 0.4);
+      expect(board.dm.status).toBe('UNRUNING');
+      expect(board.dm.level).toBe(level);
+      board.advance(0.2);
+      expect(board.dm.level).toBe(level + 1);
+      expect(board.dm.levelMax).toBe(level + 1);
+      expect(board.dm.getDailyDataById(1)?.value).toBe(counted);
+      expect(shown(ENUM_UI_TYPE.WIN)).toBe(true);
+      expect(JSON.parse(board.engine.storage.getItem('GAME_DATA') ?? '{}').level).toBe(level + 1);
+    },
+  );
 
   it('a win that reaches level 11 creates its gift box, after the level has risen', async () => {
     board.start(10);
@@ -268,7 +299,10 @@ describe('revive', () => {
   });
 
   it('after a full board with 37 s left gives 97 s and re-deals the board', async () => {
-    await layBoard(board, comps().map((_, i) => ({ front: [3 * i + 1, 3 * i + 2, 3 * i + 3] })));
+    await layBoard(
+      board,
+      comps().map((_, i) => ({ front: [3 * i + 1, 3 * i + 2, 3 * i + 3] })),
+    );
     board.dm.timer = 37;
     board.gm.onGameCheck();
     expect(board.dm.status).toBe('UNRUNING');
@@ -282,7 +316,10 @@ describe('revive', () => {
   it('in a build without the revive re-deal, a full board comes back full', async () => {
     const other = await bootBoard({ seed: 9, profile: '9d9fe' });
     other.start(20);
-    await layBoard(other, containerComps(other.gm).map((_, i) => ({ front: [3 * i + 1, 3 * i + 2, 3 * i + 3] })));
+    await layBoard(
+      other,
+      containerComps(other.gm).map((_, i) => ({ front: [3 * i + 1, 3 * i + 2, 3 * i + 3] })),
+    );
     other.gm.onGameCheck();
     other.gm.onGameReviveStart();
     expect(other.dm.status).toBe('RUNING');

@@ -240,7 +240,11 @@ function fill(row: Node | null, kinds: (number | null)[] | undefined, isBack: bo
  * Replaces the dealt board by the given one (containers not given are emptied) and opens every
  * lock, so that a test starts from a known position.
  */
-export async function layBoard(board: Board, vases: VaseSpec[], opts: { keepLocks?: boolean } = {}): Promise<void> {
+export async function layBoard(
+  board: Board,
+  vases: VaseSpec[],
+  opts: { keepLocks?: boolean } = {},
+): Promise<void> {
   const cs = containerComps(board.gm);
   if (!opts.keepLocks) {
     for (const c of cs) if (c.isLock) c.setLockOpen();

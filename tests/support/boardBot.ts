@@ -274,7 +274,8 @@ export function playLevel(board: Board, opts: BotOptions = {}): BotResult {
   while (moves < maxMoves) {
     // Wait for a landing, a re-deal's re-test or the level's end.
     let guard = 0;
-    while ((dm.current !== null || dm.isShuffling) && dm.status === ENUM_GAME_STATUS.RUNING && guard++ < 6000) board.advance(STEP);
+    while ((dm.current !== null || dm.isShuffling) && dm.status === ENUM_GAME_STATUS.RUNING && guard++ < 6000)
+      board.advance(STEP);
     if (dm.status !== ENUM_GAME_STATUS.RUNING) break;
     const move = chooseMove(board, rng, last, moves - lastClearMove);
     if (!move) {
@@ -290,7 +291,8 @@ export function playLevel(board: Board, opts: BotOptions = {}): BotResult {
     moves++;
     board.advance(STEP);
     guard = 0;
-    while (dm.current !== null && dm.status === ENUM_GAME_STATUS.RUNING && guard++ < 6000) board.advance(STEP);
+    while (dm.current !== null && dm.status === ENUM_GAME_STATUS.RUNING && guard++ < 6000)
+      board.advance(STEP);
     if (dm.status !== ENUM_GAME_STATUS.RUNING) break;
     if (dm.clearNums !== cleared || dm.isShuffling) {
       cleared = dm.clearNums;

@@ -4,7 +4,17 @@
  * Canvas pixels, origin top-left, y down.
  */
 import type { Canvas2D } from '../../engine';
-import { circle, groundShadow, linearGradient, radialGradient, roundRect, roundRectPath, star, verticalGradient, withShadow } from '../draw';
+import {
+  circle,
+  groundShadow,
+  linearGradient,
+  radialGradient,
+  roundRect,
+  roundRectPath,
+  star,
+  verticalGradient,
+  withShadow,
+} from '../draw';
 import { mix, palette, withAlpha } from '../palette';
 import { paintDrop } from '../ui';
 
@@ -64,11 +74,20 @@ export function paintPot(ctx: Canvas2D, w: number, h: number): void {
   ctx.fillRect(w * 0.22, bodyTop, w * 0.1, h);
   ctx.restore();
   // Lip.
-  roundRect(ctx, 4, top, w - 8, lipH, lipH / 2, verticalGradient(ctx, top, top + lipH, [
-    [0, '#ffb184'],
-    [0.5, '#e57b4d'],
-    [1, '#b0542f'],
-  ]), { color: '#7e3518', width: 3 });
+  roundRect(
+    ctx,
+    4,
+    top,
+    w - 8,
+    lipH,
+    lipH / 2,
+    verticalGradient(ctx, top, top + lipH, [
+      [0, '#ffb184'],
+      [0.5, '#e57b4d'],
+      [1, '#b0542f'],
+    ]),
+    { color: '#7e3518', width: 3 },
+  );
   roundRect(ctx, 16, top + 3, w - 32, 5, 2.5, withAlpha('#ffffff', 0.45));
 }
 
@@ -93,7 +112,10 @@ export function paintStand(ctx: Canvas2D, w: number, h: number): void {
 
 /** The cover of a locked vase: frosted dark glass with a pair of chains across. */
 export function paintLockCover(ctx: Canvas2D, w: number, h: number): void {
-  roundRect(ctx, 4, 4, w - 8, h - 8, 30, withAlpha('#1a2340', 0.72), { color: withAlpha('#b8c8ff', 0.55), width: 3 });
+  roundRect(ctx, 4, 4, w - 8, h - 8, 30, withAlpha('#1a2340', 0.72), {
+    color: withAlpha('#b8c8ff', 0.55),
+    width: 3,
+  });
   roundRect(ctx, 14, 12, w - 28, h * 0.22, 18, withAlpha('#ffffff', 0.1));
   // Chains: two diagonals of links.
   const link = (x: number, y: number, a: number): void => {
@@ -133,23 +155,46 @@ export function paintPadlock(ctx: Canvas2D, w: number, h: number): void {
   ctx.strokeStyle = '#d8dde6';
   ctx.stroke();
   ctx.restore();
-  withShadow(ctx, () => roundRect(ctx, 6, bodyTop - 4, w - 12, h - bodyTop - 2, 16, '#a8760e'), { blur: 6, offsetY: 3 });
-  roundRect(ctx, 8, bodyTop - 6, w - 16, h - bodyTop - 4, 15, verticalGradient(ctx, bodyTop, h, [
-    [0, '#ffe27a'],
-    [0.5, '#f5b829'],
-    [1, '#c98a0c'],
-  ]), { color: '#8a5f08', width: 3 });
+  withShadow(ctx, () => roundRect(ctx, 6, bodyTop - 4, w - 12, h - bodyTop - 2, 16, '#a8760e'), {
+    blur: 6,
+    offsetY: 3,
+  });
+  roundRect(
+    ctx,
+    8,
+    bodyTop - 6,
+    w - 16,
+    h - bodyTop - 4,
+    15,
+    verticalGradient(ctx, bodyTop, h, [
+      [0, '#ffe27a'],
+      [0.5, '#f5b829'],
+      [1, '#c98a0c'],
+    ]),
+    { color: '#8a5f08', width: 3 },
+  );
   roundRect(ctx, 16, bodyTop, w - 32, 8, 4, withAlpha('#ffffff', 0.5));
 }
 
 /** The unlock button under the padlock: a green pill with a play mark. */
 export function paintLockButton(ctx: Canvas2D, w: number, h: number): void {
-  withShadow(ctx, () => roundRect(ctx, 2, 4, w - 4, h - 6, (h - 6) / 2, palette.greenDark), { blur: 4, offsetY: 2 });
-  roundRect(ctx, 2, 1, w - 4, h - 7, (h - 7) / 2, verticalGradient(ctx, 0, h, [
-    [0, palette.greenLight],
-    [0.6, palette.green],
-    [1, palette.greenDark],
-  ]));
+  withShadow(ctx, () => roundRect(ctx, 2, 4, w - 4, h - 6, (h - 6) / 2, palette.greenDark), {
+    blur: 4,
+    offsetY: 2,
+  });
+  roundRect(
+    ctx,
+    2,
+    1,
+    w - 4,
+    h - 7,
+    (h - 7) / 2,
+    verticalGradient(ctx, 0, h, [
+      [0, palette.greenLight],
+      [0.6, palette.green],
+      [1, palette.greenDark],
+    ]),
+  );
   roundRect(ctx, 10, 4, w - 20, (h - 7) * 0.35, 6, withAlpha('#ffffff', 0.4));
   // Play mark in a white disc on the left.
   const cx = h * 0.55;
@@ -298,7 +343,8 @@ export function paintRed(ctx: Canvas2D, w: number, h: number): void {
 function hill(ctx: Canvas2D, w: number, y: number, amp: number, color: string, phase: number): void {
   ctx.beginPath();
   ctx.moveTo(0, y);
-  for (let x = 0; x <= w; x += 20) ctx.lineTo(x, y + Math.sin(x / 140 + phase) * amp + Math.sin(x / 53 + phase * 2) * amp * 0.25);
+  for (let x = 0; x <= w; x += 20)
+    ctx.lineTo(x, y + Math.sin(x / 140 + phase) * amp + Math.sin(x / 53 + phase * 2) * amp * 0.25);
   ctx.lineTo(w, 2000);
   ctx.lineTo(0, 2000);
   ctx.closePath();
@@ -315,13 +361,28 @@ export function paintDayBackground(ctx: Canvas2D, w: number, h: number): void {
     [1, '#6fbf5a'],
   ]);
   ctx.fillRect(0, 0, w, h);
-  circle(ctx, w * 0.82, h * 0.1, 60, radialGradient(ctx, w * 0.82, h * 0.1, 10, 90, [
-    [0, 'rgba(255,250,210,1)'],
-    [0.6, 'rgba(255,236,140,0.8)'],
-    [1, 'rgba(255,236,140,0)'],
-  ]));
-  for (const [cx, cy, s] of [[120, 150, 1], [420, 230, 0.8], [640, 330, 0.6]] as const) {
-    for (const [dx, dy, r] of [[0, 0, 34], [34, -10, 28], [-30, 6, 24], [62, 6, 22]] as const)
+  circle(
+    ctx,
+    w * 0.82,
+    h * 0.1,
+    60,
+    radialGradient(ctx, w * 0.82, h * 0.1, 10, 90, [
+      [0, 'rgba(255,250,210,1)'],
+      [0.6, 'rgba(255,236,140,0.8)'],
+      [1, 'rgba(255,236,140,0)'],
+    ]),
+  );
+  for (const [cx, cy, s] of [
+    [120, 150, 1],
+    [420, 230, 0.8],
+    [640, 330, 0.6],
+  ] as const) {
+    for (const [dx, dy, r] of [
+      [0, 0, 34],
+      [34, -10, 28],
+      [-30, 6, 24],
+      [62, 6, 22],
+    ] as const)
       circle(ctx, cx + dx * s, cy + dy * s, r * s, withAlpha('#ffffff', 0.85));
   }
   hill(ctx, w, h * 0.42, 26, '#9fd98a', 0.4);
@@ -359,10 +420,16 @@ export function paintNightBackground(ctx: Canvas2D, w: number, h: number): void 
   for (let i = 0; i < 40; i++) {
     const x = (i * 151) % w;
     const y = h * 0.5 + ((i * 83) % (h * 0.48));
-    circle(ctx, x, y, 6, radialGradient(ctx, x, y, 0, 6, [
-      [0, 'rgba(230,255,150,0.9)'],
-      [1, 'rgba(230,255,150,0)'],
-    ]));
+    circle(
+      ctx,
+      x,
+      y,
+      6,
+      radialGradient(ctx, x, y, 0, 6, [
+        [0, 'rgba(230,255,150,0.9)'],
+        [1, 'rgba(230,255,150,0)'],
+      ]),
+    );
   }
 }
 
@@ -381,10 +448,17 @@ export function paintSun(ctx: Canvas2D, w: number, h: number): void {
     ctx.stroke();
   }
   ctx.restore();
-  circle(ctx, cx, cy, w * 0.22, radialGradient(ctx, cx - 4, cy - 4, 1, w * 0.24, [
-    [0, '#fff6a8'],
-    [1, '#ffb300'],
-  ]), { color: '#e08a00', width: 2.5 });
+  circle(
+    ctx,
+    cx,
+    cy,
+    w * 0.22,
+    radialGradient(ctx, cx - 4, cy - 4, 1, w * 0.24, [
+      [0, '#fff6a8'],
+      [1, '#ffb300'],
+    ]),
+    { color: '#e08a00', width: 2.5 },
+  );
 }
 
 export function paintMoon(ctx: Canvas2D, w: number, h: number): void {
@@ -408,11 +482,20 @@ export function paintTile(ctx: Canvas2D, w: number, h: number, base: string): vo
   const dark = mix(base, '#000000', 0.35);
   const light = mix(base, '#ffffff', 0.45);
   withShadow(ctx, () => roundRect(ctx, 4, 8, w - 8, h - 10, 30, dark), { blur: 8, offsetY: 4 });
-  roundRect(ctx, 4, 2, w - 8, h - 12, 30, verticalGradient(ctx, 0, h, [
-    [0, light],
-    [0.55, base],
-    [1, mix(base, dark, 0.5)],
-  ]), { color: withAlpha('#ffffff', 0.7), width: 3 });
+  roundRect(
+    ctx,
+    4,
+    2,
+    w - 8,
+    h - 12,
+    30,
+    verticalGradient(ctx, 0, h, [
+      [0, light],
+      [0.55, base],
+      [1, mix(base, dark, 0.5)],
+    ]),
+    { color: withAlpha('#ffffff', 0.7), width: 3 },
+  );
   roundRect(ctx, 14, 8, w - 28, (h - 12) * 0.36, 18, withAlpha('#ffffff', 0.35));
 }
 
@@ -427,9 +510,18 @@ export function paintHeader(ctx: Canvas2D, w: number, h: number): void {
 
 /** The tray behind the prop buttons. */
 export function paintTray(ctx: Canvas2D, w: number, h: number): void {
-  roundRect(ctx, 6, 6, w - 12, h - 12, 40, verticalGradient(ctx, 0, h, [
-    [0, withAlpha('#fff7e8', 0.92)],
-    [1, withAlpha('#f0dcb8', 0.92)],
-  ]), { color: palette.panelRim, width: 5 });
+  roundRect(
+    ctx,
+    6,
+    6,
+    w - 12,
+    h - 12,
+    40,
+    verticalGradient(ctx, 0, h, [
+      [0, withAlpha('#fff7e8', 0.92)],
+      [1, withAlpha('#f0dcb8', 0.92)],
+    ]),
+    { color: palette.panelRim, width: 5 },
+  );
   roundRect(ctx, 22, 14, w - 44, 10, 5, withAlpha('#ffffff', 0.7));
 }

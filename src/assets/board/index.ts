@@ -52,7 +52,8 @@ export { CONTAINER, STAGES, tipPath } from './layouts';
 export { buildBottle, buildContainer, buildStage } from './prefabs';
 
 const GROUP = 'board';
-const sprite = (name: string, w: number, h: number, draw: PaintFn): boolean => addSprite(GROUP, name, w, h, draw);
+const sprite = (name: string, w: number, h: number, draw: PaintFn): boolean =>
+  addSprite(GROUP, name, w, h, draw);
 
 /** Puts the board's pictures and prefabs into the bundle; a second call changes nothing. */
 export function registerBoardArt(): void {
@@ -78,7 +79,9 @@ export function registerBoardArt(): void {
   sprite(BOARD_FRAME.moon, 96, 96, paintMoon);
   sprite(BOARD_FRAME.header, 720, 230, paintHeader);
   sprite(BOARD_FRAME.tray, 704, 176, paintTray);
-  TILE_COLORS.forEach((color, i) => sprite(tileFrame(i), 132, 132, (ctx, w, h) => paintTile(ctx, w, h, color)));
+  TILE_COLORS.forEach((color, i) =>
+    sprite(tileFrame(i), 132, 132, (ctx, w, h) => paintTile(ctx, w, h, color)),
+  );
 
   for (const name of Object.keys(STAGES)) addPrefab(name, () => buildStage(name));
   addPrefab('Bottle', () => buildBottle());

@@ -16,7 +16,18 @@ const HEAD_X = ITEM_W / 2;
 const HEAD_Y = 38;
 const HEAD_R = 32;
 
-export const SHAPES = ['circle', 'square', 'triangle', 'diamond', 'star', 'heart', 'hexagon', 'drop', 'clover', 'cross'] as const;
+export const SHAPES = [
+  'circle',
+  'square',
+  'triangle',
+  'diamond',
+  'star',
+  'heart',
+  'hexagon',
+  'drop',
+  'clover',
+  'cross',
+] as const;
 export type HeadShape = (typeof SHAPES)[number];
 
 export const MARKS = ['dot', 'ring', 'bar', 'xmark', 'twoDots', 'chevron'] as const;
@@ -83,8 +94,15 @@ function shapePath(ctx: Canvas2D, shape: HeadShape, cx: number, cy: number, r: n
         const a = -Math.PI / 2 + (i * 2 * Math.PI) / 3;
         return [cx + Math.cos(a) * r * 1.08, cy + 6 + Math.sin(a) * r * 1.08] as const;
       });
-      const [a, b, c] = pts as [readonly [number, number], readonly [number, number], readonly [number, number]];
-      const mid = (p: readonly [number, number], q: readonly [number, number]): [number, number] => [(p[0] + q[0]) / 2, (p[1] + q[1]) / 2];
+      const [a, b, c] = pts as [
+        readonly [number, number],
+        readonly [number, number],
+        readonly [number, number],
+      ];
+      const mid = (p: readonly [number, number], q: readonly [number, number]): [number, number] => [
+        (p[0] + q[0]) / 2,
+        (p[1] + q[1]) / 2,
+      ];
       const start = mid(a, c);
       ctx.moveTo(start[0], start[1]);
       ctx.arcTo(a[0], a[1], b[0], b[1], 7);

@@ -45,7 +45,8 @@ export const CONTAINER = Object.freeze({
 /** Vertical band the board keeps to (stage coordinates). */
 export const BOARD_BAND = Object.freeze({ top: 420, bottom: -455, halfWidth: 360 });
 
-const grid = (xs: readonly number[], y: number, scale: number): ContainerPlace[] => xs.map((x) => ({ x, y, scale }));
+const grid = (xs: readonly number[], y: number, scale: number): ContainerPlace[] =>
+  xs.map((x) => ({ x, y, scale }));
 
 const THREE = [-235, 0, 235];
 const TWO = [-118, 118];
@@ -86,12 +87,22 @@ export const STAGES: Readonly<Record<string, StageLayout>> = Object.freeze({
       [],
     ],
   },
-  Level3: { places: [...grid([-165, 165], 310, 1.2), ...grid([-165, 165], 0, 1.2), ...grid([-165, 165], -300, 1.2)] },
+  Level3: {
+    places: [...grid([-165, 165], 310, 1.2), ...grid([-165, 165], 0, 1.2), ...grid([-165, 165], -300, 1.2)],
+  },
   Level4: {
-    places: [...grid([-238, 0, 238], 310, 1.08), ...grid([-120, 120], 0, 1.08), ...grid([-238, 0, 238], -300, 1.08)],
+    places: [
+      ...grid([-238, 0, 238], 310, 1.08),
+      ...grid([-120, 120], 0, 1.08),
+      ...grid([-238, 0, 238], -300, 1.08),
+    ],
   },
   Level5: {
-    places: [...grid([-238, 0, 238], 310, 1.08), ...grid([-238, 0, 238], 0, 1.08), ...grid([-238, 0, 238], -300, 1.08)],
+    places: [
+      ...grid([-238, 0, 238], 310, 1.08),
+      ...grid([-238, 0, 238], 0, 1.08),
+      ...grid([-238, 0, 238], -300, 1.08),
+    ],
   },
   Level6: {
     places: [

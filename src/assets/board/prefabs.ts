@@ -4,13 +4,32 @@
  * "TreePower", and the layers "MainLayer" and "IceLayer". Pictures are looked up by name when an
  * instance is built, after the sprite folder has loaded.
  */
-import { Animation, BlockInputEvents, Button, Color, Node, ParticleSystem, Sprite, Widget } from '../../engine';
+import {
+  Animation,
+  BlockInputEvents,
+  Button,
+  Color,
+  Node,
+  ParticleSystem,
+  Sprite,
+  Widget,
+} from '../../engine';
 import { Bottle } from '../../scripts/game/Bottle';
 import { SLOT_TILT } from '../../scripts/game/BoardRules';
 import { ClearItem } from '../../scripts/game/ClearItem';
 import { Container } from '../../scripts/game/Container';
 import { ResourceManager } from '../../scripts/manager/ResourceManager';
-import { WHITE, badge, box, chip, icon, label, progressBar, roundButton, sprite } from '../../scripts/ui/UiKit';
+import {
+  WHITE,
+  badge,
+  box,
+  chip,
+  icon,
+  label,
+  progressBar,
+  roundButton,
+  sprite,
+} from '../../scripts/ui/UiKit';
 import { UI_FRAME } from '../ui';
 import { BOARD_FRAME } from './art';
 import { ITEM_H, ITEM_W } from './items';
@@ -63,7 +82,13 @@ export function buildBottle(kind = 1): Node {
 
 // ---- containers and stages ------------------------------------------------------
 
-function buildRow(name: string, y: number, scale: number, items: readonly FixedItem[], row: 'front' | 'back'): Node {
+function buildRow(
+  name: string,
+  y: number,
+  scale: number,
+  items: readonly FixedItem[],
+  row: 'front' | 'back',
+): Node {
   const n = box(name, CONTAINER.slotX * 3, 0, undefined, 0, y);
   n.scale = scale;
   for (let t = 0; t < 3; t++) {
@@ -130,9 +155,31 @@ export function buildLock(): Node {
     duration: 1.6,
     loop: true,
     tracks: [
-      { prop: 'scale', keys: [{ t: 0, v: 0.2 }, { t: 0.4, v: 1 }, { t: 0.8, v: 0.2 }, { t: 1.6, v: 0.2 }] },
-      { prop: 'opacity', keys: [{ t: 0, v: 0 }, { t: 0.4, v: 255 }, { t: 0.8, v: 0 }, { t: 1.6, v: 0 }] },
-      { prop: 'angle', keys: [{ t: 0, v: 0 }, { t: 0.8, v: 90 }] },
+      {
+        prop: 'scale',
+        keys: [
+          { t: 0, v: 0.2 },
+          { t: 0.4, v: 1 },
+          { t: 0.8, v: 0.2 },
+          { t: 1.6, v: 0.2 },
+        ],
+      },
+      {
+        prop: 'opacity',
+        keys: [
+          { t: 0, v: 0 },
+          { t: 0.4, v: 255 },
+          { t: 0.8, v: 0 },
+          { t: 1.6, v: 0 },
+        ],
+      },
+      {
+        prop: 'angle',
+        keys: [
+          { t: 0, v: 0 },
+          { t: 0.8, v: 90 },
+        ],
+      },
     ],
   });
   anim.playOnLoad = true;
@@ -140,11 +187,26 @@ export function buildLock(): Node {
   const padlock = picture('icon_lock', BOARD_FRAME.padlock, 92, 104);
   padlock.y = 18;
   root.addChild(padlock);
-  label('num', '0', { parent: root, y: 2, size: 44, color: WHITE, outline: 4, outlineColor: new Color(138, 90, 8, 255) });
+  label('num', '0', {
+    parent: root,
+    y: 2,
+    size: 44,
+    color: WHITE,
+    outline: 4,
+    outlineColor: new Color(138, 90, 8, 255),
+  });
   const body = picture('body', BOARD_FRAME.lockButton, 150, 54);
   body.y = -74;
   body.addComponent(Button);
-  label('label', '解锁', { parent: body, x: 16, y: 3, size: 28, color: WHITE, outline: 3, outlineColor: new Color(30, 110, 30, 255) });
+  label('label', '解锁', {
+    parent: body,
+    x: 16,
+    y: 3,
+    size: 28,
+    color: WHITE,
+    outline: 3,
+    outlineColor: new Color(30, 110, 30, 255),
+  });
   root.addChild(body);
   return root;
 }
@@ -168,12 +230,65 @@ export function buildTip(from: { x: number; y: number }, to: { x: number; y: num
     duration: 2,
     loop: true,
     tracks: [
-      { path: 'hand', prop: 'x', keys: [{ t: 0, v: from.x + dx }, { t: 0.35, v: from.x + dx }, { t: 1.35, v: to.x + dx }, { t: 2, v: to.x + dx }] },
-      { path: 'hand', prop: 'y', keys: [{ t: 0, v: from.y + dy }, { t: 0.35, v: from.y + dy }, { t: 1.35, v: to.y + dy }, { t: 2, v: to.y + dy }] },
-      { path: 'hand', prop: 'opacity', keys: [{ t: 0, v: 0 }, { t: 0.2, v: 255 }, { t: 1.5, v: 255 }, { t: 1.9, v: 0 }, { t: 2, v: 0 }] },
-      { path: 'hand', prop: 'scale', keys: [{ t: 0, v: 1.1 }, { t: 0.35, v: 0.95 }, { t: 1.35, v: 0.95 }, { t: 1.6, v: 1.1 }] },
-      { path: 'ring', prop: 'scale', keys: [{ t: 0, v: 0.4 }, { t: 0.5, v: 1.3 }, { t: 2, v: 1.3 }] },
-      { path: 'ring', prop: 'opacity', keys: [{ t: 0, v: 220 }, { t: 0.5, v: 0 }, { t: 2, v: 0 }] },
+      {
+        path: 'hand',
+        prop: 'x',
+        keys: [
+          { t: 0, v: from.x + dx },
+          { t: 0.35, v: from.x + dx },
+          { t: 1.35, v: to.x + dx },
+          { t: 2, v: to.x + dx },
+        ],
+      },
+      {
+        path: 'hand',
+        prop: 'y',
+        keys: [
+          { t: 0, v: from.y + dy },
+          { t: 0.35, v: from.y + dy },
+          { t: 1.35, v: to.y + dy },
+          { t: 2, v: to.y + dy },
+        ],
+      },
+      {
+        path: 'hand',
+        prop: 'opacity',
+        keys: [
+          { t: 0, v: 0 },
+          { t: 0.2, v: 255 },
+          { t: 1.5, v: 255 },
+          { t: 1.9, v: 0 },
+          { t: 2, v: 0 },
+        ],
+      },
+      {
+        path: 'hand',
+        prop: 'scale',
+        keys: [
+          { t: 0, v: 1.1 },
+          { t: 0.35, v: 0.95 },
+          { t: 1.35, v: 0.95 },
+          { t: 1.6, v: 1.1 },
+        ],
+      },
+      {
+        path: 'ring',
+        prop: 'scale',
+        keys: [
+          { t: 0, v: 0.4 },
+          { t: 0.5, v: 1.3 },
+          { t: 2, v: 1.3 },
+        ],
+      },
+      {
+        path: 'ring',
+        prop: 'opacity',
+        keys: [
+          { t: 0, v: 220 },
+          { t: 0.5, v: 0 },
+          { t: 2, v: 0 },
+        ],
+      },
     ],
   });
   anim.playOnLoad = true;
@@ -256,11 +371,31 @@ function buildSkill(i: number, x: number): Node {
   n.setPosition(x, 0);
   n.addComponent(Button);
   icon('icon', spec.icon, 76, n, 0, 14);
-  label('name', spec.title, { parent: n, y: -40, size: 26, color: WHITE, outline: 3, outlineColor: INK_OUTLINE });
+  label('name', spec.title, {
+    parent: n,
+    y: -40,
+    size: 26,
+    color: WHITE,
+    outline: 3,
+    outlineColor: INK_OUTLINE,
+  });
   badge('skillNum', '0', n, 50, 50);
   const video = sprite('icon_video', UI_FRAME.round('green'), { parent: n, x: 50, y: 50, w: 48, h: 48 });
   icon('icon', 'video', 28, video, 0, 1);
-  const bubble = sprite('skillBubble', UI_FRAME.bubble, { parent: n, x: -x * 0.55, y: 134, w: 300, h: 110, sliced: true });
+  // Above its button, kept inside the screen.
+  const bubbleW = 300;
+  const shift = Math.max(
+    -SCREEN_W / 2 + bubbleW / 2 + 8 - x,
+    Math.min(SCREEN_W / 2 - bubbleW / 2 - 8 - x, 0),
+  );
+  const bubble = sprite('skillBubble', UI_FRAME.bubble, {
+    parent: n,
+    x: shift,
+    y: 134,
+    w: bubbleW,
+    h: 110,
+    sliced: true,
+  });
   label('label', GUIDE_TEXT, { parent: bubble, y: 10, size: 26, width: 260, height: 76, overflow: 'shrink' });
   bubble.active = false;
   return n;
@@ -273,7 +408,21 @@ export function buildMainLayer(): Node {
 
   const red = picture('red', BOARD_FRAME.red, SCREEN_W, SCREEN_H);
   const pulse = red.addComponent(Animation);
-  pulse.addClip({ name: 'pulse', duration: 1, loop: true, tracks: [{ prop: 'opacity', keys: [{ t: 0, v: 255 }, { t: 0.5, v: 110 }, { t: 1, v: 255 }] }] });
+  pulse.addClip({
+    name: 'pulse',
+    duration: 1,
+    loop: true,
+    tracks: [
+      {
+        prop: 'opacity',
+        keys: [
+          { t: 0, v: 255 },
+          { t: 0.5, v: 110 },
+          { t: 1, v: 255 },
+        ],
+      },
+    ],
+  });
   pulse.playOnLoad = true;
   red.active = false;
   root.addChild(red);
@@ -285,18 +434,49 @@ export function buildMainLayer(): Node {
   const header = box('header', SCREEN_W, 200, root, 0, 540);
   const timer = chip('timer', 220, 72, header, 0, -26);
   icon('icon', 'clock', 48, timer, -72, 0);
-  label('num', '00:00', { parent: timer, x: 18, y: 2, size: 42, color: WHITE, outline: 3, outlineColor: INK_OUTLINE });
+  label('num', '00:00', {
+    parent: timer,
+    x: 18,
+    y: 2,
+    size: 42,
+    color: WHITE,
+    outline: 3,
+    outlineColor: INK_OUTLINE,
+  });
   const power = chip('power', 176, 62, header, 246, 50);
   const drop = picture('icon', BOARD_FRAME.drop, 46, 54);
   drop.setPosition(-62, 2);
   power.addChild(drop);
-  label('num', '0', { parent: power, x: 16, y: 2, size: 34, color: WHITE, outline: 3, outlineColor: INK_OUTLINE });
+  label('num', '0', {
+    parent: power,
+    x: 16,
+    y: 2,
+    size: 34,
+    color: WHITE,
+    outline: 3,
+    outlineColor: INK_OUTLINE,
+  });
 
   sprite('levelBg', UI_FRAME.ribbon, { parent: root, x: 0, y: 596, w: 300, h: 86, sliced: true });
-  label('level', '关卡：1', { parent: root, y: 604, size: 38, color: WHITE, outline: 4, outlineColor: new Color(140, 20, 30, 255) });
+  label('level', '关卡：1', {
+    parent: root,
+    y: 604,
+    size: 38,
+    color: WHITE,
+    outline: 4,
+    outlineColor: new Color(140, 20, 30, 255),
+  });
 
   const combo = chip('combo', 300, 58, root, 0, 432);
-  label('tip', '连击x1', { parent: combo, x: -70, y: 2, size: 30, color: new Color(255, 226, 90, 255), outline: 3, outlineColor: INK_OUTLINE });
+  label('tip', '连击x1', {
+    parent: combo,
+    x: -70,
+    y: 2,
+    size: 30,
+    color: new Color(255, 226, 90, 255),
+    outline: 3,
+    outlineColor: INK_OUTLINE,
+  });
   const bar = progressBar('progress', 140, 22, combo, 62, 0);
   bar.bar.progress = 1;
   combo.opacity = 0;
@@ -308,9 +488,21 @@ export function buildMainLayer(): Node {
   [-255, -85, 85, 255].forEach((x, i) => skills.addChild(buildSkill(i, x)));
 
   roundButton('btn_pause', 'pause', { parent: root, x: -296, y: 592, size: 86, shade: 'blue' });
-  const skin1 = roundButton('btn_skin1', 'star', { parent: root, x: -296, y: 494, size: 70, shade: 'yellow' });
+  const skin1 = roundButton('btn_skin1', 'star', {
+    parent: root,
+    x: -296,
+    y: 494,
+    size: 70,
+    shade: 'yellow',
+  });
   swapIcon(skin1, BOARD_FRAME.sun);
-  const skin2 = roundButton('btn_skin2', 'star', { parent: root, x: -296, y: 494, size: 70, shade: 'purple' });
+  const skin2 = roundButton('btn_skin2', 'star', {
+    parent: root,
+    x: -296,
+    y: 494,
+    size: 70,
+    shade: 'purple',
+  });
   swapIcon(skin2, BOARD_FRAME.moon);
   // The day skin shows at start, so the button offers the night one.
   skin1.active = false;
@@ -334,7 +526,7 @@ export function buildIceLayer(): Node {
     [-180, -120, 0.8],
     [280, -260, 1.1],
     [-300, -420, 0.9],
-    [40, 520, 0.7],
+    [-40, 180, 0.7],
   ] as const;
   spots.forEach(([x, y, s], i) => {
     const flake = picture('flake' + i, BOARD_FRAME.snowflake, 56, 56);
@@ -347,9 +539,29 @@ export function buildIceLayer(): Node {
       duration: d,
       loop: true,
       tracks: [
-        { prop: 'angle', keys: [{ t: 0, v: 0 }, { t: d, v: 120 }] },
-        { prop: 'y', keys: [{ t: 0, v: y }, { t: d / 2, v: y - 24 }, { t: d, v: y }] },
-        { prop: 'opacity', keys: [{ t: 0, v: 140 }, { t: d / 2, v: 255 }, { t: d, v: 140 }] },
+        {
+          prop: 'angle',
+          keys: [
+            { t: 0, v: 0 },
+            { t: d, v: 120 },
+          ],
+        },
+        {
+          prop: 'y',
+          keys: [
+            { t: 0, v: y },
+            { t: d / 2, v: y - 24 },
+            { t: d, v: y },
+          ],
+        },
+        {
+          prop: 'opacity',
+          keys: [
+            { t: 0, v: 140 },
+            { t: d / 2, v: 255 },
+            { t: d, v: 140 },
+          ],
+        },
       ],
     });
     a.playOnLoad = true;

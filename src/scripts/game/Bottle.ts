@@ -176,7 +176,13 @@ export class Bottle extends Component {
   }
 
   private canHold(dm: DataManager): boolean {
-    return !this.isBack && dm.current === this.node && !this.isMoving && dm.status !== ENUM_GAME_STATUS.UNRUNING && !dm.isShuffling;
+    return (
+      !this.isBack &&
+      dm.current === this.node &&
+      !this.isMoving &&
+      dm.status !== ENUM_GAME_STATUS.UNRUNING &&
+      !dm.isShuffling
+    );
   }
 
   onTouchStart(e: EventTouch): void {
@@ -205,7 +211,12 @@ export class Bottle extends Component {
     const dm = DataManager.instance;
     const slot = this.node.parent;
     if (!slot) return;
-    if (!this.isBack && dm.current === this.node && !this.isMoving && dm.status === ENUM_GAME_STATUS.UNRUNING) {
+    if (
+      !this.isBack &&
+      dm.current === this.node &&
+      !this.isMoving &&
+      dm.status === ENUM_GAME_STATUS.UNRUNING
+    ) {
       // The level ended while the item was held: it goes back to its place without landing.
       this.node.setPosition(0, 0);
       this.setBodyAngle(this.getSlotIndex(slot.x));

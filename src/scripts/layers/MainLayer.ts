@@ -301,7 +301,8 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
   update(dt: number): void {
     if (this.comboTimeCurrent > 0) {
       this.comboTimeCurrent -= dt;
-      if (this.comboProgress && this.comboTime > 0) this.comboProgress.progress = Math.max(0, this.comboTimeCurrent) / this.comboTime;
+      if (this.comboProgress && this.comboTime > 0)
+        this.comboProgress.progress = Math.max(0, this.comboTimeCurrent) / this.comboTime;
     } else if (this.combo && this.combo.opacity > 0) {
       this.comboTime = 0;
       this.comboTimeCurrent = 0;

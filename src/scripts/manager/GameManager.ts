@@ -3,7 +3,18 @@
  * tests the board after every move (win, loss, automatic re-deal), ends and revives levels, runs
  * the props and flies credited water to the menu.
  */
-import { Component, Label, Vec2, error, instantiate, log, random, registerClass, tween, warn } from '../../engine';
+import {
+  Component,
+  Label,
+  Vec2,
+  error,
+  instantiate,
+  log,
+  random,
+  registerClass,
+  tween,
+  warn,
+} from '../../engine';
 import type { Node } from '../../engine';
 import { profile } from '../BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_GAME_STATUS, ENUM_UI_TYPE, GAME_MODEL } from '../Enum';
@@ -12,7 +23,15 @@ import * as StaticInstance from '../StaticInstance';
 import type { GameManagerHandle } from '../StaticInstance';
 import { getRandomCoordinatesInCircle, random as randomInt, shuffle, toXY } from '../Tools';
 import type { Point } from '../Tools';
-import { KIND_COUNT, SHUFFLE_LOSS_LIMIT, boardStatus, challengePairs, drawLockPositions, dropJitter, groupItems } from '../game/BoardRules';
+import {
+  KIND_COUNT,
+  SHUFFLE_LOSS_LIMIT,
+  boardStatus,
+  challengePairs,
+  drawLockPositions,
+  dropJitter,
+  groupItems,
+} from '../game/BoardRules';
 import type { BoardStatus } from '../game/BoardRules';
 import { Bottle } from '../game/Bottle';
 import { Container, containerOf, itemIn } from '../game/Container';
@@ -191,7 +210,8 @@ export class GameManager extends Component implements GameManagerHandle {
       error('GameManager: no "lock" prefab, the level has no locks');
       return;
     }
-    if (locks.length > this.containers.length) warn(`GameManager: ${locks.length} locks for ${this.containers.length} containers`);
+    if (locks.length > this.containers.length)
+      warn(`GameManager: ${locks.length} locks for ${this.containers.length} containers`);
     const positions = drawLockPositions(locks.length, this.containers.length, random);
     positions.forEach((pos, i) => {
       const lock = instantiate(lockPrefab);
@@ -502,7 +522,8 @@ export class GameManager extends Component implements GameManagerHandle {
   powerGetAni(fromNode: Node, layerNode: Node): void {
     const start = toXY(fromNode, layerNode);
     const points = getRandomCoordinatesInCircle(FLIGHT_RADIUS, start.x, start.y);
-    const icon = StaticInstance.uiManager?.getUINode(ENUM_UI_TYPE.MENU)?.getChildByPath('bar/power/icon') ?? null;
+    const icon =
+      StaticInstance.uiManager?.getUINode(ENUM_UI_TYPE.MENU)?.getChildByPath('bar/power/icon') ?? null;
     if (!icon) warn('powerGetAni: the menu has no water icon; the drops stay where they are');
     const target: Point = icon ? toXY(icon, layerNode) : start;
     let left = FLIGHT_DROPS;
