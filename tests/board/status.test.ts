@@ -337,7 +337,10 @@ describe('a level start', () => {
     untilLanded(board);
     expect(dropsInFlight()).toBe(3);
     board.gm.onGameShuffle();
+    const retest = (board.gm as unknown as { retest: () => void }).retest;
+    expect(board.gm.isScheduled(retest)).toBe(true);
     board.start(5);
+    expect(board.gm.isScheduled(retest)).toBe(false);
     board.advance(2);
     expect(board.dm.powerCollectCurrent).toBe(0);
     expect(shown(ENUM_UI_TYPE.WIN)).toBe(false);
