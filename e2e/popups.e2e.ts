@@ -51,7 +51,9 @@ async function backOnMenu(page: Page, layer: string): Promise<void> {
   await until(page, `${layer} to close`, async () => !(await shown(page, `${UI}/${layer}`)));
 }
 
-test('from the menu a player opens every popup, uses each button once, and the record keeps it over a reload', async ({ open }) => {
+test('from the menu a player opens every popup, uses each button once, and the record keeps it over a reload', async ({
+  open,
+}) => {
   const page = await open('/?test=1');
   await toMenu(page);
   // The daily tasks open from level 16 on.
@@ -61,7 +63,12 @@ test('from the menu a player opens every popup, uses each button once, and the r
   });
   await page.reload();
   await waitForGame(page);
-  await until(page, 'the menu at level 16', async () => (await shown(page, MENU)) && (await text(page, `${MENU}/level/label`)).includes('16'), 15_000);
+  await until(
+    page,
+    'the menu at level 16',
+    async () => (await shown(page, MENU)) && (await text(page, `${MENU}/level/label`)).includes('16'),
+    15_000,
+  );
 
   // Settings: the three switches, the game's own privacy page.
   const set = `${UI}/SettingLayer/style/panel`;
@@ -79,7 +86,11 @@ test('from the menu a player opens every popup, uses each button once, and the r
   await tap(page, `${MENU}/bar/heart/btn_add`);
   await tap(page, `${energy}/btn_get`);
   await tap(page, `${energy}/btn_free`);
-  await until(page, 'eight hearts', async () => (await text(page, `${energy}/box/heart/labelEnergy`)) === '8');
+  await until(
+    page,
+    'eight hearts',
+    async () => (await text(page, `${energy}/box/heart/labelEnergy`)) === '8',
+  );
   await tap(page, `${energy}/btn_close`);
   await backOnMenu(page, 'EnergyLayer');
 
@@ -123,7 +134,10 @@ test('from the menu a player opens every popup, uses each button once, and the r
   await until(page, 'the menu after the reload', () => shown(page, MENU), 15_000);
   const after = await record(page);
   assert(JSON.stringify(after) === JSON.stringify(before), 'the reload keeps the record');
-  assert(!after.isMusicOn && !after.isSoundOn && after.isShakeOn, `switches ${after.isMusicOn} ${after.isSoundOn} ${after.isShakeOn}`);
+  assert(
+    !after.isMusicOn && !after.isSoundOn && after.isShakeOn,
+    `switches ${after.isMusicOn} ${after.isSoundOn} ${after.isShakeOn}`,
+  );
   assert(after.hearts === 8, `hearts ${after.hearts}`);
   // 5 + 300 free - 300 for the clear prop + 100 taken + 200 doubled.
   assert(after.powers === 305, `water ${after.powers}`);
@@ -132,7 +146,10 @@ test('from the menu a player opens every popup, uses each button once, and the r
   assert(after.dailyTaskData.filter((e) => e.received).length === 2, 'two tasks taken');
   assert((await text(page, `${MENU}/bar/power/nums`)) === '305', 'the header shows the water');
   await tap(page, `${MENU}/btn_setting`);
-  assert(await shown(page, `${UI}/SettingLayer/style/panel/lists/item_music/toggle/off`), 'music shows off after the reload');
+  assert(
+    await shown(page, `${UI}/SettingLayer/style/panel/lists/item_music/toggle/off`),
+    'music shows off after the reload',
+  );
 }, 180_000);
 
 test('the pause panel holds the countdown and resuming starts it again', async ({ open }) => {
@@ -140,19 +157,29 @@ test('the pause panel holds the countdown and resuming starts it again', async (
   await toMenu(page);
   await tap(page, `${MENU}/btn_start`);
   const timer = `${UI}/MainLayer/header/timer/num`;
-  await until(page, 'the level to run', async () => !(await shown(page, 'Canvas/UIFade')) && (await text(page, timer)) !== '', 8_000);
+  await until(
+    page,
+    'the level to run',
+    async () => !(await shown(page, 'Canvas/UIFade')) && (await text(page, timer)) !== '',
+    8_000,
+  );
   await tap(page, `${UI}/MainLayer/btn_pause`);
   await until(page, 'the pause panel', () => shown(page, `${UI}/ExitLayer`));
   const paused = await text(page, timer);
   await hook(page, 'setTimeScale', 20);
   await page.waitForTimeout(500);
-  assert((await text(page, timer)) === paused, `the countdown moved while paused: ${paused} → ${await text(page, timer)}`);
+  assert(
+    (await text(page, timer)) === paused,
+    `the countdown moved while paused: ${paused} → ${await text(page, timer)}`,
+  );
   await hook(page, 'setTimeScale', 1);
   await tap(page, `${UI}/ExitLayer/style/panel/btn_close`);
   await until(page, 'the countdown to run again', async () => (await text(page, timer)) !== paused, 3_000);
 }, 60_000);
 
-test('the back key brings up the quit confirmation; staying keeps the game, quitting ends it', async ({ open }) => {
+test('the back key brings up the quit confirmation; staying keeps the game, quitting ends it', async ({
+  open,
+}) => {
   const page = await open('/?test=1');
   await toMenu(page);
   const quit = `${UI}/CloseGameLayer`;
