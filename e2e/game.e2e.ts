@@ -62,16 +62,21 @@ async function playLevel(page: Page, maxMoves = 80): Promise<boolean> {
 const coverLifted = (page: Page): Promise<void> =>
   until(page, 'the fade cover to lift', async () => !(await hook(page, 'find', 'Canvas/UIFade'))?.active);
 
+/** A first start: the consent screen, agreed, then the menu. */
+async function agreeToMenu(page: Page): Promise<void> {
+  await waitForGame(page);
+  await until(page, 'the privacy consent', () => shown(page, 'PrivacyLayer'), 15_000);
+  await tap(page, `${UI}/PrivacyLayer`, 'btn_agree');
+  await until(page, 'the menu', () => shown(page, 'MenuLayer'));
+}
+
 const text = async (page: Page, path: string): Promise<string> => (await node(page, path)).text ?? '';
 
 test('a new player agrees, plays levels 1 to 3 by dragging, and keeps the progress over a reload', async ({
   open,
 }) => {
   const page = await open('/?test=1');
-  await waitForGame(page);
-  await until(page, 'the privacy consent', () => shown(page, 'PrivacyLayer'), 15_000);
-  await tap(page, `${UI}/PrivacyLayer`, 'btn_agree');
-  await until(page, 'the menu', () => shown(page, 'MenuLayer'));
+  await agreeToMenu(page);
   const hearts = `${UI}/MenuLayer/bar/heart/nums`;
   assert((await text(page, hearts)) === '5', `hearts ${await text(page, hearts)}`);
   await until(
@@ -122,10 +127,7 @@ test('a level lost on time shows the lose screen, and the free revive gives 60 s
   open,
 }) => {
   const page = await open('/?test=1');
-  await waitForGame(page);
-  await until(page, 'the privacy consent', () => shown(page, 'PrivacyLayer'), 15_000);
-  await tap(page, `${UI}/PrivacyLayer`, 'btn_agree');
-  await until(page, 'the menu', () => shown(page, 'MenuLayer'));
+  await agreeToMenu(page);
   await tap(page, `${UI}/MenuLayer`, 'btn_start');
   await until(page, 'the level to run', async () => (await board(page)).status === 'RUNING', 8_000);
   await hook(page, 'setTimeScale', 60);

@@ -33,12 +33,8 @@ function background(name: string, paint: typeof paintDayBackground, active: bool
   return n;
 }
 
-/** Builds the scene under the director's root and returns its canvas node; loading starts next frame. */
-export function buildGameScene(): Node {
-  const canvas = new Node(CANVAS_NODE_NAME);
-  canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
-
+/** The level manager's node: its two skin backgrounds and the stage. */
+export function createLevelManagerNode(): Node {
   const main = fullScreen('GameManager');
   // Skin 1 (the day garden) shows at start; skin 2 is the night one.
   main.addChild(background('bg1', paintNightBackground, false));
@@ -47,7 +43,15 @@ export function buildGameScene(): Node {
   const gm = main.addComponent(GameManager);
   gm.bg1 = main.getChildByName('bg1');
   gm.bg2 = main.getChildByName('bg2');
-  canvas.addChild(main);
+  return main;
+}
+
+/** Builds the scene under the director's root and returns its canvas node; loading starts next frame. */
+export function buildGameScene(): Node {
+  const canvas = new Node(CANVAS_NODE_NAME);
+  canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+  canvas.addChild(createLevelManagerNode());
 
   canvas.addChild(createLoadingLayerNode());
   const ui = fullScreen('UI');

@@ -31,8 +31,6 @@ export const BOARD_FRAME = {
   ice: 'board_ice',
   snowflake: 'board_snowflake',
   red: 'board_red',
-  bgNight: 'board_bg1',
-  bgDay: 'board_bg2',
   sun: 'board_sun',
   moon: 'board_moon',
   tile: 'board_tile',

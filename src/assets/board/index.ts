@@ -8,14 +8,12 @@ import type { PaintFn } from '../painter';
 import { PREFAB_FOLDER, addPrefab, addSprite } from '../folders';
 import {
   BOARD_FRAME,
-  paintDayBackground,
   paintHand,
   paintHeader,
   paintIce,
   paintLockButton,
   paintLockCover,
   paintMoon,
-  paintNightBackground,
   paintPadlock,
   paintPot,
   paintRed,
@@ -73,8 +71,6 @@ export function registerBoardArt(): void {
   sprite(BOARD_FRAME.ice, 720, 1280, paintIce);
   sprite(BOARD_FRAME.snowflake, 64, 64, paintSnowflake);
   sprite(BOARD_FRAME.red, 720, 1280, paintRed);
-  sprite(BOARD_FRAME.bgNight, 720, 1280, paintNightBackground);
-  sprite(BOARD_FRAME.bgDay, 720, 1280, paintDayBackground);
   sprite(BOARD_FRAME.sun, 96, 96, paintSun);
   sprite(BOARD_FRAME.moon, 96, 96, paintMoon);
   sprite(BOARD_FRAME.header, 720, 230, paintHeader);
