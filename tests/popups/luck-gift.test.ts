@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import { popupEnv } from '../support/popups';
-import type { StandInLayer } from '../support/popups';
+import type { StandInLayer } from '../support/layer-env';
 
 afterEach(() => selectProfile('8df70'));
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Platform } from '../../src/engine';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../../src/scripts/Enum';
-import { popupEnv, shown } from '../support/popups';
+import { shown } from '../support/layer-env';
+import { popupEnv } from '../support/popups';
 import type { PopupEnv, StandInMainLayer } from '../support/popups';
 
 afterEach(() => selectProfile('8df70'));

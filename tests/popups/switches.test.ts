@@ -4,8 +4,10 @@ import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { UIType } from '../../src/scripts/Enum';
 import { DataManager } from '../../src/scripts/manager/DataManager';
-import { popupEnv, shown, text } from '../support/popups';
-import type { PopupEnv, StandInLayer } from '../support/popups';
+import { shown, text } from '../support/layer-env';
+import type { StandInLayer } from '../support/layer-env';
+import { popupEnv } from '../support/popups';
+import type { PopupEnv } from '../support/popups';
 
 afterEach(() => selectProfile('8df70'));
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { DailyTaskEntry } from '../../src/scripts/manager/DataManager';
-import { popupEnv, shown, text } from '../support/popups';
+import { shown, text } from '../support/layer-env';
+import { popupEnv } from '../support/popups';
 
 afterEach(() => selectProfile('8df70'));
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import { EventManager } from '../../src/scripts/manager/EventManager';
-import { screenEnv, text } from '../support/screen-standins';
+import { text } from '../support/layer-env';
+import { screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
 
 // The lose screen carries the header bar in every build; it stands for the three header screens.

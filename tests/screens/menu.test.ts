@@ -5,7 +5,8 @@ import type { BoxRewardGetLayer } from '../../src/scripts/layers/BoxRewardGetLay
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { EventManager } from '../../src/scripts/manager/EventManager';
 import type { BoxRewardEntry } from '../../src/scripts/manager/DataManager';
-import { fill, screenEnv, shown, text } from '../support/screen-standins';
+import { shown, text } from '../support/layer-env';
+import { fill, screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
 
 const MENU = ENUM_UI_TYPE.MENU;

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Platform, publishGlobal, removeGlobal } from '../../src/engine';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import { DataManager } from '../../src/scripts/manager/DataManager';
-import { screenEnv, shown } from '../support/screen-standins';
+import { shown } from '../support/layer-env';
+import { screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
 
 const PRIVACY = ENUM_UI_TYPE.PRIVACY;

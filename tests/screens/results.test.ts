@@ -4,7 +4,8 @@ import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { UIType } from '../../src/scripts/Enum';
 import { multiplierAt } from '../../src/scripts/layers/WinLayer';
 import type { DataManager } from '../../src/scripts/manager/DataManager';
-import { screenEnv, shown, text } from '../support/screen-standins';
+import { shown, text } from '../support/layer-env';
+import { screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
 
 const WIN = ENUM_UI_TYPE.WIN;
