@@ -7,7 +7,7 @@ import type { NativeValue } from '../engine';
 import { AndroidBridge } from '../Morv/Common/Bridge/AndroidBridge';
 import { Utils } from '../Morv/Scripts/Extend/Utils';
 import { ScriptedNativeHost } from './NativeHostBase';
-import type { HostScript, RecordedCall } from './NativeHostBase';
+import type { HostScript, ScriptedOp } from './NativeHostBase';
 
 type JniKind = 'number' | 'boolean' | 'string';
 
@@ -32,7 +32,22 @@ export function jniParameters(signature: string): JniKind[] {
   return kinds;
 }
 
+const SCRIPTED_METHODS: ReadonlyMap<string, ScriptedOp> = new Map<string, ScriptedOp>([
+  ['isAdReady', 'isAdReady'],
+  ['openAd', 'openAd'],
+  ['getConfigValue', 'getConfigValue'],
+  ['getConfigHalvikValue', 'getConfigValue'],
+  ['initGameConfig', 'initGameConfig'],
+  ['getChannel', 'getChannel'],
+  ['isSupportExit', 'isSupportExit'],
+  ['isMoreGameBtn', 'isMoreGameBtn'],
+  ['getPkgName', 'getPackageName'],
+  ['getAppid', 'getAppid'],
+]);
+
 export class AndroidHost extends ScriptedNativeHost {
+  protected readonly scriptedMethods = SCRIPTED_METHODS;
+
   callStaticMethod(className: string, method: string, ...rest: NativeValue[]): NativeValue | undefined {
     if (className !== AndroidBridge.CLASSNAME) throw new Error('ClassNotFoundException: ' + className);
     const [signature, ...args] = rest;
@@ -53,36 +68,6 @@ export class AndroidHost extends ScriptedNativeHost {
 
   sendPayResult(code: string, fields: string[]): void {
     this.deliver('PayManager', 'GetPayCallBack', code, Utils.Instance.base64_encode(fields.join('#')));
-  }
-
-  protected defaultAnswer(call: RecordedCall): NativeValue | undefined {
-    const s = this.script;
-    const [first] = call.args;
-    switch (call.method) {
-      case 'isAdReady':
-        return s.readyPlacements.has(String(first));
-      case 'openAd':
-        this.answerOpenedAd(first);
-        return undefined;
-      case 'getConfigValue':
-      case 'getConfigHalvikValue':
-        return s.config.get(String(first)) ?? '';
-      case 'initGameConfig':
-        this.answerConfigRequest();
-        return undefined;
-      case 'getChannel':
-        return s.channel;
-      case 'isSupportExit':
-        return s.supportExit;
-      case 'isMoreGameBtn':
-        return s.moreGameBtn;
-      case 'getPkgName':
-        return s.packageName;
-      case 'getAppid':
-        return s.appid;
-      default:
-        return undefined;
-    }
   }
 }
 

@@ -6,9 +6,23 @@ import { installNativeHost, publishGlobal, removeGlobal } from '../engine';
 import type { NativeValue } from '../engine';
 import { HALVIK_BRIDGE, QVR_IOS_BRIDGE } from '../Morv/Common/Bridge/IosBridge';
 import { ScriptedNativeHost } from './NativeHostBase';
-import type { HostScript, RecordedCall } from './NativeHostBase';
+import type { HostScript, RecordedCall, ScriptedOp } from './NativeHostBase';
+
+const SCRIPTED_METHODS: ReadonlyMap<string, ScriptedOp> = new Map<string, ScriptedOp>([
+  ['isAdReady:', 'isAdReady'],
+  ['openAd:', 'openAd'],
+  ['getConfigValue:', 'getConfigValue'],
+  ['initGameConfig:', 'initGameConfig'],
+  ['getChannel', 'getChannel'],
+  ['isSupportExit', 'isSupportExit'],
+  ['isMoreGameBtn', 'isMoreGameBtn'],
+  ['getPackageName', 'getPackageName'],
+  ['getAppid', 'getAppid'],
+]);
 
 export class IosHost extends ScriptedNativeHost {
+  protected readonly scriptedMethods = SCRIPTED_METHODS;
+
   /** Answer of "getPayListKey". */
   payList = '';
 
@@ -29,35 +43,9 @@ export class IosHost extends ScriptedNativeHost {
     else removeGlobal('GameLogic');
   }
 
-  protected defaultAnswer(call: RecordedCall): NativeValue | undefined {
-    const s = this.script;
-    const [first] = call.args;
-    switch (call.method) {
-      case 'isAdReady:':
-        return s.readyPlacements.has(String(first));
-      case 'openAd:':
-        this.answerOpenedAd(first);
-        return undefined;
-      case 'getConfigValue:':
-        return s.config.get(String(first)) ?? '';
-      case 'initGameConfig:':
-        this.answerConfigRequest();
-        return undefined;
-      case 'getChannel':
-        return s.channel;
-      case 'isSupportExit':
-        return s.supportExit;
-      case 'isMoreGameBtn':
-        return s.moreGameBtn;
-      case 'getPackageName':
-        return s.packageName;
-      case 'getAppid':
-        return s.appid;
-      case 'getPayListKey':
-        return this.payList;
-      default:
-        return undefined;
-    }
+  protected override defaultAnswer(call: RecordedCall): NativeValue | undefined {
+    if (call.method === 'getPayListKey') return this.payList;
+    return super.defaultAnswer(call);
   }
 }
 

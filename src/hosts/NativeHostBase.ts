@@ -34,6 +34,18 @@ export interface HostScript {
   adOutcomes: Map<string, boolean>;
 }
 
+/** The host questions and requests whose answer comes from the script. */
+export type ScriptedOp =
+  | 'isAdReady'
+  | 'openAd'
+  | 'getConfigValue'
+  | 'initGameConfig'
+  | 'getChannel'
+  | 'isSupportExit'
+  | 'isMoreGameBtn'
+  | 'getPackageName'
+  | 'getAppid';
+
 export function defaultScript(): HostScript {
   return {
     readyPlacements: new Set(),
@@ -138,7 +150,38 @@ export abstract class ScriptedNativeHost implements NativeHost {
     return this.defaultAnswer(call);
   }
 
-  protected abstract defaultAnswer(call: RecordedCall): NativeValue | undefined;
+  /** The host's own method names (Java names or selectors) of the scripted operations. */
+  protected abstract readonly scriptedMethods: ReadonlyMap<string, ScriptedOp>;
+
+  /** The scripted answer of a method of `scriptedMethods`; other methods answer nothing. */
+  protected defaultAnswer(call: RecordedCall): NativeValue | undefined {
+    const s = this.script;
+    const [first] = call.args;
+    switch (this.scriptedMethods.get(call.method)) {
+      case 'isAdReady':
+        return s.readyPlacements.has(String(first));
+      case 'openAd':
+        this.answerOpenedAd(first);
+        return undefined;
+      case 'getConfigValue':
+        return s.config.get(String(first)) ?? '';
+      case 'initGameConfig':
+        this.answerConfigRequest();
+        return undefined;
+      case 'getChannel':
+        return s.channel;
+      case 'isSupportExit':
+        return s.supportExit;
+      case 'isMoreGameBtn':
+        return s.moreGameBtn;
+      case 'getPackageName':
+        return s.packageName;
+      case 'getAppid':
+        return s.appid;
+      default:
+        return undefined;
+    }
+  }
 
   /** Answers an opened placement when its outcome is scripted. */
   protected answerOpenedAd(placement: NativeValue | undefined): void {
