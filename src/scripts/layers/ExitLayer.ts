@@ -11,9 +11,8 @@ import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
 import { DataManager } from '../manager/DataManager';
 import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
-import { Baselayer } from './Baselayer';
 import { nativeBoxArgs } from './ResultAds';
-import { find, flipSwitch, isLayerActive, isQuickGameHost, onClick, playClick, renderSwitch, toggleLayer } from './PopupCommon';
+import { find, isLayerActive, isQuickGameHost, onClick, playClick, SwitchPanelLayer, toggleLayer } from './PopupCommon';
 
 type AdStep = 'native' | 'screen';
 
@@ -26,13 +25,10 @@ export const PAUSE_AD_STEPS: Readonly<Record<PauseAdTiming, readonly (readonly [
   screenFirstNativeHalf: [['screen', 0], ['native', 0.5]],
 };
 
-export class ExitLayer extends Baselayer {
+export class ExitLayer extends SwitchPanelLayer {
   panel: Node | null = null;
   btnSubmit: Node | null = null;
   btnClose: Node | null = null;
-  btnMusic: Node | null = null;
-  btnSound: Node | null = null;
-  btnShake: Node | null = null;
   adNode: Node | null = null;
   btnAddShortcut: Node | null = null;
   /** World position of `adNode`'s anchor, taken at the first opening where the build keeps it. */
@@ -45,24 +41,17 @@ export class ExitLayer extends Baselayer {
     if (!panel) return;
     this.btnSubmit = find(panel, 'btn_submit');
     this.btnClose = find(panel, 'btn_close');
-    this.btnMusic = find(panel, 'lists/item_music/toggle');
-    this.btnSound = find(panel, 'lists/item_sound/toggle');
-    this.btnShake = find(panel, 'lists/item_shake/toggle');
+    this.initSwitches(panel);
     if (profile().shortcutButtons) this.btnAddShortcut = find(panel, 'btnAddShortcut');
     onClick(this.btnClose, this.onCloseClick, this);
     onClick(this.btnSubmit, this.onSubmitClick, this);
-    onClick(this.btnMusic, this.onMusicClick, this);
-    onClick(this.btnSound, this.onSoundClick, this);
-    onClick(this.btnShake, this.onShakeClick, this);
     onClick(this.btnAddShortcut, this.onBtnAddShortcutClick, this);
   }
 
   onEnable(): void {
     const p = profile();
     if (p.levelPanelZoomIn && this.panel) this.zoomIn(this.panel);
-    this.rendorMusic();
-    this.rendorSound();
-    this.rendorShake();
+    this.renderSwitches();
     this.requestAds(p.pauseAdTiming);
     if (this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
   }
@@ -102,18 +91,6 @@ export class ExitLayer extends Baselayer {
     if (box) TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
   }
 
-  rendorMusic(): void {
-    renderSwitch(this.btnMusic, DataManager.instance.isMusicOn);
-  }
-
-  rendorSound(): void {
-    renderSwitch(this.btnSound, DataManager.instance.isSoundOn);
-  }
-
-  rendorShake(): void {
-    renderSwitch(this.btnShake, DataManager.instance.isShakeOn);
-  }
-
   /** Back to the level: its countdown and tick restart unless the freeze holds them. */
   onCloseClick(): void {
     playClick();
@@ -133,21 +110,6 @@ export class ExitLayer extends Baselayer {
     toggleLayer(ENUM_UI_TYPE.EXIT, false);
     toggleLayer(ENUM_UI_TYPE.ICE, false);
     toggleLayer(ENUM_UI_TYPE.MENU);
-  }
-
-  onMusicClick(): void {
-    flipSwitch('music');
-    this.rendorMusic();
-  }
-
-  onSoundClick(): void {
-    flipSwitch('sound');
-    this.rendorSound();
-  }
-
-  onShakeClick(): void {
-    flipSwitch('shake');
-    this.rendorShake();
   }
 
   onBtnAddShortcutClick(): void {

@@ -1,6 +1,7 @@
 /**
  * What the popups over the menu and the level share: the click sound, the refusal toast, layer
- * toggling through the registry, click bindings, the sound switches and paying with water.
+ * toggling through the registry, click bindings, the sound switches (and the layer base of the
+ * panels that carry them) and paying with water.
  */
 import { Node, Platform, error, sys, warn } from '../../engine';
 import type { Listener } from '../../engine';
@@ -10,6 +11,7 @@ import * as StaticInstance from '../StaticInstance';
 import { AudioManager } from '../manager/AudioManager';
 import { DataManager } from '../manager/DataManager';
 import { TOAST_REFUSAL, ToastManager } from '../manager/ToastManager';
+import { Baselayer } from './Baselayer';
 
 export type { RewardEntry } from '../game/RewardItem';
 
@@ -124,4 +126,54 @@ export function flipSwitch(kind: SwitchKind): boolean {
     else AudioManager.instance.stopMusic();
   }
   return on;
+}
+
+/** A panel with the music, sound and vibration switches in its "lists": the pause panel and the settings. */
+export class SwitchPanelLayer extends Baselayer {
+  btnMusic: Node | null = null;
+  btnSound: Node | null = null;
+  btnShake: Node | null = null;
+
+  /** Finds the three switches under the panel and binds their taps. */
+  protected initSwitches(panel: Node): void {
+    this.btnMusic = find(panel, 'lists/item_music/toggle');
+    this.btnSound = find(panel, 'lists/item_sound/toggle');
+    this.btnShake = find(panel, 'lists/item_shake/toggle');
+    onClick(this.btnMusic, this.onMusicClick, this);
+    onClick(this.btnSound, this.onSoundClick, this);
+    onClick(this.btnShake, this.onShakeClick, this);
+  }
+
+  protected renderSwitches(): void {
+    this.rendorMusic();
+    this.rendorSound();
+    this.rendorShake();
+  }
+
+  rendorMusic(): void {
+    renderSwitch(this.btnMusic, DataManager.instance.isMusicOn);
+  }
+
+  rendorSound(): void {
+    renderSwitch(this.btnSound, DataManager.instance.isSoundOn);
+  }
+
+  rendorShake(): void {
+    renderSwitch(this.btnShake, DataManager.instance.isShakeOn);
+  }
+
+  onMusicClick(): void {
+    flipSwitch('music');
+    this.rendorMusic();
+  }
+
+  onSoundClick(): void {
+    flipSwitch('sound');
+    this.rendorSound();
+  }
+
+  onShakeClick(): void {
+    flipSwitch('shake');
+    this.rendorShake();
+  }
 }

@@ -7,20 +7,15 @@ import { Label, registerClass, sys } from '../../engine';
 import type { Node } from '../../engine';
 import { profile } from '../BuildProfiles';
 import { ENUM_UI_TYPE } from '../Enum';
-import { DataManager } from '../manager/DataManager';
 import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
-import { Baselayer } from './Baselayer';
-import { find, flipSwitch, isQuickGameHost, onClick, playClick, renderSwitch, toggleLayer } from './PopupCommon';
+import { find, isQuickGameHost, onClick, playClick, SwitchPanelLayer, toggleLayer } from './PopupCommon';
 
 /** Channels on which the contact address is shown. */
 const EMAIL_CHANNELS: ReadonlySet<string> = new Set(['oppo', 'vivo']);
 
-export class SettingLayer extends Baselayer {
+export class SettingLayer extends SwitchPanelLayer {
   panel: Node | null = null;
   btnClose: Node | null = null;
-  btnMusic: Node | null = null;
-  btnSound: Node | null = null;
-  btnShake: Node | null = null;
   labelEmail: Label | null = null;
   btnYhxy: Node | null = null;
   btnYszc: Node | null = null;
@@ -33,18 +28,13 @@ export class SettingLayer extends Baselayer {
     if (!panel) return;
     const p = profile();
     this.btnClose = find(panel, 'btn_close');
-    this.btnMusic = find(panel, 'lists/item_music/toggle');
-    this.btnSound = find(panel, 'lists/item_sound/toggle');
-    this.btnShake = find(panel, 'lists/item_shake/toggle');
+    this.initSwitches(panel);
     this.labelEmail = find(panel, 'labelEmail')?.getComponent(Label) ?? null;
     this.btnYhxy = find(panel, 'btn_yhxy');
     this.btnYszc = find(panel, 'btn_yszc');
     if (p.privacyConsent) this.btnOppoYszc = find(panel, 'btn_oppo_yszc');
     if (p.shortcutButtons) this.btnAddShortcut = find(panel, 'btnAddShortcut');
     onClick(this.btnClose, this.onCloseClick, this);
-    onClick(this.btnMusic, this.onMusicClick, this);
-    onClick(this.btnSound, this.onSoundClick, this);
-    onClick(this.btnShake, this.onShakeClick, this);
     onClick(this.btnYhxy, this.onBtnYhxy, this);
     onClick(this.btnYszc, this.onBtnYszc, this);
     onClick(this.btnOppoYszc, this.onBtnOppoYhxy, this);
@@ -54,9 +44,7 @@ export class SettingLayer extends Baselayer {
   onEnable(): void {
     TavixSdkManager.getInstance().openAd(PLACEMENT.PAUSE);
     if (this.panel) this.zoomIn(this.panel);
-    this.rendorMusic();
-    this.rendorSound();
-    this.rendorShake();
+    this.renderSwitches();
     this.initEmail();
     if (this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
   }
@@ -68,18 +56,6 @@ export class SettingLayer extends Baselayer {
   onDestroy(): void {
     for (const n of [this.btnClose, this.btnMusic, this.btnSound, this.btnShake, this.btnYhxy, this.btnYszc, this.btnOppoYszc, this.btnAddShortcut])
       n?.targetOff(this);
-  }
-
-  rendorMusic(): void {
-    renderSwitch(this.btnMusic, DataManager.instance.isMusicOn);
-  }
-
-  rendorSound(): void {
-    renderSwitch(this.btnSound, DataManager.instance.isSoundOn);
-  }
-
-  rendorShake(): void {
-    renderSwitch(this.btnShake, DataManager.instance.isShakeOn);
   }
 
   /** The contact line on the channels that show it, and the links placed below it. */
@@ -105,21 +81,6 @@ export class SettingLayer extends Baselayer {
     playClick();
     toggleLayer(ENUM_UI_TYPE.SETTING, false);
     toggleLayer(ENUM_UI_TYPE.MENU);
-  }
-
-  onMusicClick(): void {
-    flipSwitch('music');
-    this.rendorMusic();
-  }
-
-  onSoundClick(): void {
-    flipSwitch('sound');
-    this.rendorSound();
-  }
-
-  onShakeClick(): void {
-    flipSwitch('shake');
-    this.rendorShake();
   }
 
   onBtnYhxy(): void {
