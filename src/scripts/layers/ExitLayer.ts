@@ -11,7 +11,7 @@ import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
 import { DataManager } from '../manager/DataManager';
 import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
-import { nativeBoxArgs } from './ResultAds';
+import { openNativeBox } from './ResultAds';
 import { find, isLayerActive, isQuickGameHost, onClick, playClick, SwitchPanelLayer, toggleLayer } from './PopupCommon';
 
 type AdStep = 'native' | 'screen';
@@ -86,9 +86,7 @@ export class ExitLayer extends SwitchPanelLayer {
 
   /** The native box over `adNode`, or at the build's fixed place. */
   initOriginAd(): void {
-    const { box, wpos } = nativeBoxArgs(profile(), this.adNode, this.wpos);
-    this.wpos = wpos;
-    if (box) TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
+    this.wpos = openNativeBox(this.adNode, this.wpos);
   }
 
   /** Back to the level: its countdown and tick restart unless the freeze holds them. */

@@ -3,8 +3,7 @@
  * for 500 water; two builds also offer the way back to the menu.
  */
 import { Tween, registerClass, tween, warn } from '../../engine';
-import type { Node, Vec2 } from '../../engine';
-import { profile } from '../BuildProfiles';
+import type { Node } from '../../engine';
 import { ENUM_AUDIO_CLIP, ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
 import { AudioManager } from '../manager/AudioManager';
@@ -12,51 +11,34 @@ import { DataManager } from '../manager/DataManager';
 import { SdkManager } from '../manager/SdkManager';
 import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
 import { TOAST_CONFIRMATION, TOAST_REFUSAL, ToastManager } from '../manager/ToastManager';
-import { HeaderLayer, isQuickGameHost } from './HeaderLayer';
-import { ResultAdOpener, nativeBoxArgs, resultAdPlan } from './ResultAds';
-import { ClickBindings } from './clicks';
+import { ResultAdOpener } from './ResultAds';
+import { ResultLayer } from './ResultLayer';
 
 /** Water a revive costs. */
 export const REVIVE_PRICE = 500;
 
-export class LoseLayer extends HeaderLayer {
-  panel: Node | null = null;
+export class LoseLayer extends ResultLayer {
   btnFree: Node | null = null;
   btnReward: Node | null = null;
-  adNode: Node | null = null;
-  wpos: Vec2 | null = null;
   btnReturn: Node | null = null;
-  btnAddShortcut: Node | null = null;
 
-  private readonly clicks = new ClickBindings();
-  private readonly ads = new ResultAdOpener(this, PLACEMENT.LEVEL_FAIL, () => this.initOriginAd());
+  protected readonly ads = new ResultAdOpener(this, PLACEMENT.LEVEL_FAIL, () => this.initOriginAd());
 
   override onLoad(): void {
     super.onLoad();
-    const panel = this.node.getChildByPath('style/panel');
-    this.panel = panel;
+    const panel = this.panel;
     this.btnFree = panel?.getChildByName('btn_free') ?? null;
     this.btnReward = panel?.getChildByName('btn_reward') ?? null;
-    this.adNode = this.node.getChildByName('adNode');
     this.btnReturn = panel?.getChildByName('btn_return') ?? null;
-    this.btnAddShortcut = panel?.getChildByName('btnAddShortcut') ?? null;
     this.clicks.bind(this.btnFree, () => this.onFreeClick());
     this.clicks.bind(this.btnReward, () => this.onRewardClick());
     this.clicks.bind(this.btnReturn, () => this.onReturnClick());
-    this.clicks.bind(this.btnAddShortcut, () => this.onBtnAddShortcutClick());
   }
 
   onEnable(): void {
-    const p = profile();
-    const plan = resultAdPlan(p.resultAdTiming);
-    if (plan.screenBeforeHeader) this.ads.open(['screen']);
-    this.rendorHeart();
-    this.rendorPower();
-    this.rendorHeartTimer();
-    if (p.levelPanelZoomIn && this.panel) this.zoomIn(this.panel);
-    if (plan.nativeAfterZoom) this.ads.open(['native']);
-    this.ads.openAtStep(plan);
-    if (p.shortcutButtons && this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
+    const plan = this.openHeader();
+    this.openPanel(plan);
+    this.openAdsAndShortcut(plan);
     this.ringClock();
   }
 
@@ -72,22 +54,6 @@ export class LoseLayer extends HeaderLayer {
       .union()
       .repeatForever()
       .start();
-  }
-
-  /** Closes both advertisements and drops an opening still waiting for its delay. */
-  onDisable(): void {
-    this.ads.closeAll();
-  }
-
-  override onDestroy(): void {
-    this.clicks.unbindAll();
-    super.onDestroy();
-  }
-
-  initOriginAd(): void {
-    const { box, wpos } = nativeBoxArgs(profile(), this.adNode, this.wpos);
-    this.wpos = wpos;
-    if (box) TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
   }
 
   /** Revives after a rewarded video. */
@@ -125,10 +91,6 @@ export class LoseLayer extends HeaderLayer {
     ui?.toggle(ENUM_UI_TYPE.LOSE, false);
     ui?.toggle(ENUM_UI_TYPE.ICE, false);
     ui?.toggle(ENUM_UI_TYPE.MENU);
-  }
-
-  onBtnAddShortcutClick(): void {
-    TavixSdkManager.getInstance().addShortcut();
   }
 
   private canRevive(): boolean {

@@ -4,6 +4,7 @@
  */
 import { Vec2, director, warn } from '../../engine';
 import type { Component, Node } from '../../engine';
+import { profile } from '../BuildProfiles';
 import type { BuildProfile, ResultAdTiming } from '../BuildProfiles';
 import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
 import { CANVAS_NODE_NAME } from '../manager/ToastManager';
@@ -72,6 +73,16 @@ export function nativeBoxArgs(
     box: { width: adNode.width, height: adNode.height, x: local.x, y: local.y },
     wpos: p.nativeBoxMode === 'cachedNode' ? world : wpos,
   };
+}
+
+/**
+ * Opens the native box of a screen over `adNode`, or at the build's fixed place; answers the world
+ * position to keep for the next opening.
+ */
+export function openNativeBox(adNode: Node | null, wpos: Vec2 | null): Vec2 | null {
+  const { box, wpos: kept } = nativeBoxArgs(profile(), adNode, wpos);
+  if (box) TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
+  return kept;
 }
 
 /**

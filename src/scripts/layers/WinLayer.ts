@@ -4,7 +4,7 @@
  * rewarded video, credits the water times the multiplier under it.
  */
 import { Label, Tween, registerClass, tween, warn } from '../../engine';
-import type { Node, Vec2 } from '../../engine';
+import type { Node } from '../../engine';
 import { profile } from '../BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_UI_TYPE } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
@@ -13,9 +13,9 @@ import { DataManager } from '../manager/DataManager';
 import { SdkManager } from '../manager/SdkManager';
 import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
 import { TOAST_CONFIRMATION, ToastManager } from '../manager/ToastManager';
-import { HeaderLayer, isQuickGameHost, setText } from './HeaderLayer';
-import { ResultAdOpener, nativeBoxArgs, resultAdPlan } from './ResultAds';
-import { ClickBindings } from './clicks';
+import { setText } from './HeaderLayer';
+import { ResultAdOpener } from './ResultAds';
+import { ResultLayer } from './ResultLayer';
 
 const GRANTED = '模拟成功，激励奖励已发放';
 /** The pointer's track: it starts at 50 and sweeps right, left and back in four seconds. */
@@ -32,60 +32,44 @@ export function multiplierAt(x: number, current: number): number {
   return current;
 }
 
-export class WinLayer extends HeaderLayer {
-  panel: Node | null = null;
+export class WinLayer extends ResultLayer {
   btnNext: Node | null = null;
   btnDouble: Node | null = null;
   powerCollect: Node | null = null;
-  adNode: Node | null = null;
   touchNode: Node | null = null;
   labelNum: Node | null = null;
   light: Node | null = null;
-  btnAddShortcut: Node | null = null;
   num = 3;
-  wpos: Vec2 | null = null;
 
-  private readonly clicks = new ClickBindings();
   /** Counts the showings; one credit per showing. */
   private showing = 0;
   private creditedShowing = 0;
-  private readonly ads = new ResultAdOpener(this, PLACEMENT.LEVEL_WIN, () => this.initOriginAd());
+  protected readonly ads = new ResultAdOpener(this, PLACEMENT.LEVEL_WIN, () => this.initOriginAd());
 
   override onLoad(): void {
     super.onLoad();
-    const panel = this.node.getChildByPath('style/panel');
-    this.panel = panel;
+    const panel = this.panel;
     this.btnNext = panel?.getChildByPath('buttons/btn_next') ?? null;
     this.btnDouble = panel?.getChildByPath('buttons/btn_double') ?? null;
     this.powerCollect = panel?.getChildByName('num') ?? null;
-    this.adNode = this.node.getChildByName('adNode');
     this.touchNode = panel?.getChildByName('touchNode') ?? null;
     this.labelNum = this.btnDouble?.getChildByName('label') ?? null;
     this.light = panel?.getChildByPath('IconBox/light2') ?? null;
-    this.btnAddShortcut = panel?.getChildByName('btnAddShortcut') ?? null;
     this.clicks.bind(this.btnNext, () => this.onNextClick());
     this.clicks.bind(this.btnDouble, () => this.onDoubleClick());
-    this.clicks.bind(this.btnAddShortcut, () => this.onBtnAddShortcutClick());
   }
 
   onEnable(): void {
     this.showing += 1;
-    const p = profile();
-    const plan = resultAdPlan(p.resultAdTiming);
-    if (plan.screenBeforeHeader) this.ads.open(['screen']);
-    this.rendorHeart();
-    this.rendorPower();
-    this.rendorHeartTimer();
+    const plan = this.openHeader();
     this.rendorPowerCollect();
-    if (p.levelPanelZoomIn && this.panel) this.zoomIn(this.panel);
-    if (plan.nativeAfterZoom) this.ads.open(['native']);
+    this.openPanel(plan);
     if (this.light) {
       Tween.stopAllByTarget(this.light);
       tween(this.light).by(LIGHT_TURN_SECONDS, { angle: 360 }).repeatForever().start();
     }
     this.moveAni();
-    this.ads.openAtStep(plan);
-    if (p.shortcutButtons && this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
+    this.openAdsAndShortcut(plan);
     this.popStars();
   }
 
@@ -107,16 +91,6 @@ export class WinLayer extends HeaderLayer {
     this.setNum();
   }
 
-  /** Closes both advertisements and drops an opening still waiting for its delay. */
-  onDisable(): void {
-    this.ads.closeAll();
-  }
-
-  override onDestroy(): void {
-    this.clicks.unbindAll();
-    super.onDestroy();
-  }
-
   /** Starts the pointer's sweep from 50. */
   moveAni(): void {
     const pointer = this.touchNode;
@@ -132,12 +106,6 @@ export class WinLayer extends HeaderLayer {
   setNum(): void {
     if (this.touchNode) this.num = multiplierAt(this.touchNode.x, this.num);
     setText(this.labelNum, `x${this.num}`);
-  }
-
-  initOriginAd(): void {
-    const { box, wpos } = nativeBoxArgs(profile(), this.adNode, this.wpos);
-    this.wpos = wpos;
-    if (box) TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
   }
 
   rendorPowerCollect(): void {
@@ -170,10 +138,6 @@ export class WinLayer extends HeaderLayer {
         if (current()) this.moveAni();
       },
     );
-  }
-
-  onBtnAddShortcutClick(): void {
-    TavixSdkManager.getInstance().addShortcut();
   }
 
   /** Adds the level's water times the factor, once per showing, and saves the record. */
