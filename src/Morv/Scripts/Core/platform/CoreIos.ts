@@ -2,11 +2,8 @@
 import { log } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
 import { iosBool, iosCall, iosNumber, iosText, iosVoid } from '../../../Common/Bridge/IosBridge';
+import { notImplemented } from '../../../Common/NotImplemented';
 import type { CoreInterface, GameSystemLoginValues } from '../CoreInterface';
-
-function notImplemented(): never {
-  throw new Error('Method not implemented.');
-}
 
 export class CoreIos implements CoreInterface {
   setLoginId(id: string): void {

@@ -1,14 +1,12 @@
 /** Payment and platform pages of the Android host. */
 import type { NativeValue } from '../../../../engine';
 import { androidBool, androidNumber, androidText, androidVoid } from '../../../Common/Bridge/AndroidBridge';
+import { notImplemented } from '../../../Common/NotImplemented';
 import { toNativeText } from '../../../Common/Text';
 import type { PayInterface, PayParams } from '../PayInterface';
+import { PayNativeBase } from './PayNativeBase';
 
-function notImplemented(): never {
-  throw new Error('Method not implemented.');
-}
-
-export class PayAndroid implements PayInterface {
+export class PayAndroid extends PayNativeBase implements PayInterface {
   orderPay4(
     payId: number,
     price: string,
@@ -46,32 +44,8 @@ export class PayAndroid implements PayInterface {
     androidVoid('Pay.miniPay', toNativeText(params));
   }
 
-  getTradeOrderId(_a: NativeValue, _b: NativeValue, _c: NativeValue, _d: NativeValue, _e: NativeValue): void {
-    notImplemented();
-  }
-
-  consumeOrder(_orderId: string): void {
-    notImplemented();
-  }
-
   consumePayOrder(orderId: string): void {
     androidVoid('Pay.consumePayOrder', orderId);
-  }
-
-  queryOrder(_orderId: string): void {
-    notImplemented();
-  }
-
-  getLostOrder(): void {
-    notImplemented();
-  }
-
-  getLostTradeInfoList(): string {
-    return '';
-  }
-
-  clearTradeInfoList(_value: NativeValue): void {
-    notImplemented();
   }
 
   clearTradeIdList(tradeId: string): void {

@@ -2,14 +2,12 @@
 import { log } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
 import { iosBool, iosNumber, iosText, iosVoid } from '../../../Common/Bridge/IosBridge';
+import { notImplemented } from '../../../Common/NotImplemented';
 import { toNativeText } from '../../../Common/Text';
 import type { PayInterface, PayParams } from '../PayInterface';
+import { PayNativeBase } from './PayNativeBase';
 
-function notImplemented(): never {
-  throw new Error('Method not implemented.');
-}
-
-export class PayIos implements PayInterface {
+export class PayIos extends PayNativeBase implements PayInterface {
   orderPay4(
     payId: number,
     price: string,
@@ -33,32 +31,8 @@ export class PayIos implements PayInterface {
     iosVoid('Pay.miniPay', toNativeText(params));
   }
 
-  getTradeOrderId(_a: NativeValue, _b: NativeValue, _c: NativeValue, _d: NativeValue, _e: NativeValue): void {
-    notImplemented();
-  }
-
-  consumeOrder(_orderId: string): void {
-    notImplemented();
-  }
-
   consumePayOrder(orderId: string): void {
     iosVoid('Pay.consumePayOrder', orderId);
-  }
-
-  queryOrder(_orderId: string): void {
-    notImplemented();
-  }
-
-  getLostOrder(): void {
-    notImplemented();
-  }
-
-  getLostTradeInfoList(): string {
-    return '';
-  }
-
-  clearTradeInfoList(_value: NativeValue): void {
-    notImplemented();
   }
 
   clearTradeIdList(_tradeId: string): void {
