@@ -1,14 +1,16 @@
 /**
  * Desktop: no platform service. Fixed answers let the game run: information getters answer
- * "<name> succeed", configuration values answer their key (read as absent by the bridge).
+ * "<name> succeed", configuration values answer their key (read as absent by the bridge); those it
+ * shares with the mini-game hosts are in `CoreFixedAnswers`.
  */
 import { error, log } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
 import type { CoreInterface, GameSystemLoginValues } from '../CoreInterface';
+import { CoreFixedAnswers } from './CoreFixedAnswers';
 
 const NOT_IMPLEMENTED = 'Method not implemented.';
 
-export class CorePc implements CoreInterface {
+export class CorePc extends CoreFixedAnswers implements CoreInterface {
   openFeedbackWithId(_id: string): void {
     error(NOT_IMPLEMENTED);
   }
@@ -82,123 +84,15 @@ export class CorePc implements CoreInterface {
     error(NOT_IMPLEMENTED);
   }
 
-  getPackageName(): string {
-    return 'getPackageName succeed';
-  }
-
-  getPrjid(): string {
-    return 'getPrjid succeed';
-  }
-
-  getImsi(): string {
-    return 'getImsi succeed';
-  }
-
-  getImei(): string {
-    return 'getImei succeed';
-  }
-
-  getLsn(): string {
-    return 'getLsn succeed';
-  }
-
-  getAppid(): string {
-    return 'getAppid succeed';
-  }
-
   getAndroidId(): string {
     throw new Error(NOT_IMPLEMENTED);
   }
-
-  getChannel(): string {
-    return 'getChannel succeed';
-  }
-
-  getVerName(): string {
-    return 'getVerName succeed';
-  }
-
-  getAuditSwitch(): boolean {
-    return true;
-  }
-
-  getCustomSwitch(): string {
-    return 'getCustomSwitch succeed';
-  }
-
-  getNetState(): number {
-    return 2;
-  }
-
-  initGameConfig(_mode: number): void {}
-
-  getConfigValue(key: string): string {
-    return key;
-  }
-
-  openActivityPage(): void {}
-
-  openActivityNotice(): void {}
-
-  openFeedback(): void {}
-
-  openUrl(_url: string): void {}
-
-  openDialogWeb(_a: string, _b: string): void {}
-
-  openActivityWeb(_a: string, _b: string): void {}
-
-  openInnerUrl(_url: string): void {}
-
-  sumbitRankData(_a: NativeValue, _b: NativeValue, _c: NativeValue, _d: NativeValue, _e: NativeValue): void {}
-
-  openRank(): void {}
-
-  cancleNotification(_id: NativeValue): void {}
 
   CDKeyIsSupport(): boolean {
     return false;
   }
 
   useCDKey(_code: string): void {}
-
-  openUserAgreement(): void {}
-
-  openPrivacyPolicy(): void {}
-
-  wordFilterUpdate(): void {}
-
-  wordFilter(text: string): string {
-    return text;
-  }
-
-  openSurveyH5(): void {
-    throw new Error(NOT_IMPLEMENTED);
-  }
-
-  getSurveyWinConfig(): string {
-    throw new Error(NOT_IMPLEMENTED);
-  }
-
-  getSurveyResState(): NativeValue {
-    throw new Error(NOT_IMPLEMENTED);
-  }
-
-  getSurveyVerForNet(): string {
-    throw new Error(NOT_IMPLEMENTED);
-  }
-
-  getConfigHalvikValue(key: string): string {
-    return key;
-  }
-
-  openDeepLink(_link: string): number {
-    return 0;
-  }
-
-  openZfbDp(): number {
-    return 0;
-  }
 
   setUserDataUrl(_baseUrl: string, _version: string): void {
     log('setUserDataUrl 暂不能使用  设置微信小游戏用户上报协议');

@@ -1,11 +1,12 @@
 /**
  * Mini-game hosts: core functions through the SDK `tavixsdk`, which answers through the entry
- * points of `CoreManager`. Information getters have fixed answers there.
+ * points of `CoreManager`. Information getters have fixed answers there (`CoreFixedAnswers`).
  */
 import { error, log, warn } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
 import { loadedSdk, startedSdk } from '../../../Common/SdkAccess';
 import type { CoreInterface, GameSystemLoginValues } from '../CoreInterface';
+import { CoreFixedAnswers } from './CoreFixedAnswers';
 
 /** Build settings of the mini-game core backend. */
 export const CoreWebSettings = {
@@ -13,9 +14,7 @@ export const CoreWebSettings = {
   clientCenterAppId: '',
 };
 
-const NOT_IMPLEMENTED = 'Method not implemented.';
-
-export class CoreWeb implements CoreInterface {
+export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
   openFeedbackWithId(_id: string): void {
     error('小游戏未实现该接口');
   }
@@ -102,79 +101,9 @@ export class CoreWeb implements CoreInterface {
     );
   }
 
-  getPackageName(): string {
-    return 'getPackageName succeed';
-  }
-
-  getPrjid(): string {
-    return 'getPrjid succeed';
-  }
-
-  getImsi(): string {
-    return 'getImsi succeed';
-  }
-
-  getImei(): string {
-    return 'getImei succeed';
-  }
-
-  getLsn(): string {
-    return 'getLsn succeed';
-  }
-
-  getAppid(): string {
-    return 'getAppid succeed';
-  }
-
   getAndroidId(): string {
     return 'getAndroidId succeed';
   }
-
-  getChannel(): string {
-    return 'getChannel succeed';
-  }
-
-  getVerName(): string {
-    return 'getVerName succeed';
-  }
-
-  getAuditSwitch(): boolean {
-    return true;
-  }
-
-  getCustomSwitch(): string {
-    return 'getCustomSwitch succeed';
-  }
-
-  getNetState(): number {
-    return 2;
-  }
-
-  initGameConfig(_mode: number): void {}
-
-  getConfigValue(key: string): string {
-    return key;
-  }
-
-  openActivityPage(): void {}
-
-  openActivityNotice(): void {}
-
-  openFeedback(): void {}
-
-  openUrl(_url: string): void {}
-
-  openDialogWeb(_a: string, _b: string): void {}
-
-  openActivityWeb(_a: string, _b: string): void {}
-
-  openInnerUrl(_url: string): void {}
-
-  sumbitRankData(_a: NativeValue, _b: NativeValue, _c: NativeValue, _d: NativeValue, _e: NativeValue): void {}
-
-  openRank(): void {}
-
-  cancleNotification(_id: NativeValue): void {}
 
   CDKeyIsSupport(): boolean {
     return true;
@@ -182,44 +111,6 @@ export class CoreWeb implements CoreInterface {
 
   useCDKey(code: string): void {
     startedSdk('useCDKey')?.core.useCDKey(code);
-  }
-
-  openUserAgreement(): void {}
-
-  openPrivacyPolicy(): void {}
-
-  wordFilterUpdate(): void {}
-
-  wordFilter(text: string): string {
-    return text;
-  }
-
-  openSurveyH5(): void {
-    throw new Error(NOT_IMPLEMENTED);
-  }
-
-  getSurveyWinConfig(): string {
-    throw new Error(NOT_IMPLEMENTED);
-  }
-
-  getSurveyResState(): NativeValue {
-    throw new Error(NOT_IMPLEMENTED);
-  }
-
-  getSurveyVerForNet(): string {
-    throw new Error(NOT_IMPLEMENTED);
-  }
-
-  getConfigHalvikValue(key: string): string {
-    return key;
-  }
-
-  openDeepLink(_link: string): number {
-    return 0;
-  }
-
-  openZfbDp(): number {
-    return 0;
   }
 
   /** The SDK builds its endpoints from the base address without its trailing "/". */
