@@ -15,6 +15,19 @@ export interface StrokeStyle {
   width: number;
 }
 
+/** Fills and strokes the current path, each where it is given. */
+function paintPath(ctx: Canvas2D, fill: Paint | null, stroke: StrokeStyle | undefined): void {
+  if (fill) {
+    ctx.fillStyle = fill;
+    ctx.fill();
+  }
+  if (stroke) {
+    ctx.strokeStyle = stroke.color;
+    ctx.lineWidth = stroke.width;
+    ctx.stroke();
+  }
+}
+
 /** Adds a rounded rectangle to the current path (the radius is clamped to fit). */
 export function roundRectPath(ctx: Canvas2D, x: number, y: number, w: number, h: number, r: number): void {
   const rr = Math.max(0, Math.min(r, w / 2, h / 2));
@@ -39,15 +52,7 @@ export function roundRect(
   ctx.save();
   ctx.beginPath();
   roundRectPath(ctx, x, y, w, h, r);
-  if (fill) {
-    ctx.fillStyle = fill;
-    ctx.fill();
-  }
-  if (stroke) {
-    ctx.strokeStyle = stroke.color;
-    ctx.lineWidth = stroke.width;
-    ctx.stroke();
-  }
+  paintPath(ctx, fill, stroke);
   ctx.restore();
 }
 
@@ -93,15 +98,7 @@ export function circle(
   ctx.save();
   ctx.beginPath();
   ctx.arc(cx, cy, Math.max(0, r), 0, Math.PI * 2);
-  if (fill) {
-    ctx.fillStyle = fill;
-    ctx.fill();
-  }
-  if (stroke) {
-    ctx.strokeStyle = stroke.color;
-    ctx.lineWidth = stroke.width;
-    ctx.stroke();
-  }
+  paintPath(ctx, fill, stroke);
   ctx.restore();
 }
 
