@@ -8,21 +8,9 @@ import { challengePairs } from '../src/scripts/game/BoardRules';
 import { LEVEL_DATA, levelLocks } from '../src/scripts/manager/LevelTables';
 import { bootBoard } from '../tests/support/board';
 import type { Board } from '../tests/support/board';
-import { playLevel } from '../tests/support/boardBot';
+import { playLevel, seededRng } from '../tests/support/boardBot';
 import type { BotResult } from '../tests/support/boardBot';
 import { bench, ms, quantile } from './harness';
-
-/** A small seeded generator for the bot's tie-breaks. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 bench('headless: set-up of a 60-pair level (level 50)', async ({ report }) => {
   const board = await bootBoard({ seed: 1 });
@@ -95,7 +83,7 @@ bench(
       board.start(level, model);
       stats.limit = board.dm.timer;
       const t0 = performance.now();
-      const r = playLevel(board, { rng: seeded(seed), thinkSeconds: 0.8 });
+      const r = playLevel(board, { rng: seededRng(seed), thinkSeconds: 0.8 });
       cpu += performance.now() - t0;
       levels++;
       moves += r.moves;

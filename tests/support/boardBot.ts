@@ -49,6 +49,18 @@ export interface BotResult {
   msPerMove: number;
 }
 
+/** A small seeded generator for `rng`, so that a run's tie-breaks repeat. */
+export function seededRng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 function snapshot(board: Board): Vase[] {
   return board.gm.containers.map((node) => {
     const c = node.getComponent(Container) as Container;
