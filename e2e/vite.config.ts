@@ -14,7 +14,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
-      input: { engine: at('./fixtures/engine.html'), loading: at('./fixtures/loading.html'), board: at('./fixtures/board.html') },
+      input: {
+        engine: at('./fixtures/engine.html'),
+        loading: at('./fixtures/loading.html'),
+        board: at('./fixtures/board.html'),
+      },
     },
   },
   logLevel: 'warn',

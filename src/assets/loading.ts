@@ -24,10 +24,16 @@ export function paintLoadingBackground(ctx: Canvas2D, w: number, h: number): voi
     [0.08, 0.55, 90, 0.06],
   ];
   for (const [x, y, r, a] of lights) {
-    circle(ctx, x * w, y * h, r, radialGradient(ctx, x * w, y * h, 0, r, [
-      [0, withAlpha('#ffffff', a)],
-      [1, withAlpha('#ffffff', 0)],
-    ]));
+    circle(
+      ctx,
+      x * w,
+      y * h,
+      r,
+      radialGradient(ctx, x * w, y * h, 0, r, [
+        [0, withAlpha('#ffffff', a)],
+        [1, withAlpha('#ffffff', 0)],
+      ]),
+    );
   }
   const stars: [number, number, number][] = [
     [0.1, 0.05, 6],
@@ -41,12 +47,14 @@ export function paintLoadingBackground(ctx: Canvas2D, w: number, h: number): voi
     [0.05, 0.3, 4],
     [0.48, 0.15, 3],
   ];
-  for (const [x, y, r] of stars) star(ctx, x * w, y * h, r, withAlpha(palette.yellowLight, 0.9), { inner: r * 0.4, points: 4 });
+  for (const [x, y, r] of stars)
+    star(ctx, x * w, y * h, r, withAlpha(palette.yellowLight, 0.9), { inner: r * 0.4, points: 4 });
   // Hills: a far row in blue-green and a near row in bright grass.
   const hill = (base: number, amp: number, phase: number, color: string): void => {
     ctx.beginPath();
     ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += 12) ctx.lineTo(x, base - amp * (0.6 + 0.4 * Math.sin(x / 90 + phase)) * Math.sin(x / 230 + phase) ** 2);
+    for (let x = 0; x <= w; x += 12)
+      ctx.lineTo(x, base - amp * (0.6 + 0.4 * Math.sin(x / 90 + phase)) * Math.sin(x / 230 + phase) ** 2);
     ctx.lineTo(w, h);
     ctx.closePath();
     ctx.fillStyle = color;
@@ -58,16 +66,29 @@ export function paintLoadingBackground(ctx: Canvas2D, w: number, h: number): voi
 }
 
 /** One glossy bottle: body, neck, cork and a shine. */
-function bottle(ctx: Canvas2D, cx: number, bottom: number, bw: number, bh: number, base: string, light: string, dark: string): void {
+function bottle(
+  ctx: Canvas2D,
+  cx: number,
+  bottom: number,
+  bw: number,
+  bh: number,
+  base: string,
+  light: string,
+  dark: string,
+): void {
   const neckW = bw * 0.38;
   const neckH = bh * 0.18;
   const bodyTop = bottom - bh + neckH;
-  withShadow(ctx, () => {
-    ctx.beginPath();
-    roundRectPath(ctx, cx - bw / 2, bodyTop, bw, bh - neckH, bw * 0.32);
-    ctx.fillStyle = dark;
-    ctx.fill();
-  }, { blur: 10, offsetY: 6 });
+  withShadow(
+    ctx,
+    () => {
+      ctx.beginPath();
+      roundRectPath(ctx, cx - bw / 2, bodyTop, bw, bh - neckH, bw * 0.32);
+      ctx.fillStyle = dark;
+      ctx.fill();
+    },
+    { blur: 10, offsetY: 6 },
+  );
   ctx.save();
   ctx.beginPath();
   roundRectPath(ctx, cx - bw / 2 + 4, bodyTop + 4, bw - 8, bh - neckH - 8, bw * 0.28);
@@ -78,9 +99,23 @@ function bottle(ctx: Canvas2D, cx: number, bottom: number, bw: number, bh: numbe
   ]);
   ctx.fill();
   ctx.restore();
-  roundRect(ctx, cx - neckW / 2, bottom - bh, neckW, neckH + 6, 6, mix(light, '#ffffff', 0.35), { color: dark, width: 3 });
-  roundRect(ctx, cx - neckW / 2 - 4, bottom - bh - 12, neckW + 8, 18, 6, palette.wood, { color: palette.woodDark, width: 3 });
-  roundRect(ctx, cx - bw * 0.3, bodyTop + 14, bw * 0.16, (bh - neckH) * 0.55, bw * 0.08, withAlpha('#ffffff', 0.45));
+  roundRect(ctx, cx - neckW / 2, bottom - bh, neckW, neckH + 6, 6, mix(light, '#ffffff', 0.35), {
+    color: dark,
+    width: 3,
+  });
+  roundRect(ctx, cx - neckW / 2 - 4, bottom - bh - 12, neckW + 8, 18, 6, palette.wood, {
+    color: palette.woodDark,
+    width: 3,
+  });
+  roundRect(
+    ctx,
+    cx - bw * 0.3,
+    bodyTop + 14,
+    bw * 0.16,
+    (bh - neckH) * 0.55,
+    bw * 0.08,
+    withAlpha('#ffffff', 0.45),
+  );
   circle(ctx, cx + bw * 0.18, bodyTop + (bh - neckH) * 0.55, bw * 0.07, withAlpha('#ffffff', 0.35));
 }
 
@@ -88,11 +123,22 @@ function bottle(ctx: Canvas2D, cx: number, bottom: number, bw: number, bh: numbe
 export function paintLoadingLogo(ctx: Canvas2D, w: number, h: number): void {
   const plateH = h * 0.5;
   const plateY = h - plateH - 10;
-  withShadow(ctx, () => roundRect(ctx, 20, plateY, w - 40, plateH, plateH / 2, palette.panelRim), { blur: 16, offsetY: 8 });
-  roundRect(ctx, 28, plateY + 8, w - 56, plateH - 16, (plateH - 16) / 2, verticalGradient(ctx, plateY, plateY + plateH, [
-    [0, palette.panel],
-    [1, palette.panelShade],
-  ]));
+  withShadow(ctx, () => roundRect(ctx, 20, plateY, w - 40, plateH, plateH / 2, palette.panelRim), {
+    blur: 16,
+    offsetY: 8,
+  });
+  roundRect(
+    ctx,
+    28,
+    plateY + 8,
+    w - 56,
+    plateH - 16,
+    (plateH - 16) / 2,
+    verticalGradient(ctx, plateY, plateY + plateH, [
+      [0, palette.panel],
+      [1, palette.panelShade],
+    ]),
+  );
   const bw = w * 0.2;
   const bh = h * 0.62;
   const bottom = plateY + plateH * 0.42;
@@ -112,10 +158,18 @@ export function paintBarTrack(ctx: Canvas2D, w: number, h: number): void {
 
 /** The bar's fill: bright green with a gloss; drawn as a filled sprite, cut from the left. */
 export function paintBarFill(ctx: Canvas2D, w: number, h: number): void {
-  roundRect(ctx, 0, 0, w, h, h / 2, verticalGradient(ctx, 0, h, [
-    [0, palette.greenLight],
-    [0.6, palette.green],
-    [1, palette.greenDark],
-  ]));
+  roundRect(
+    ctx,
+    0,
+    0,
+    w,
+    h,
+    h / 2,
+    verticalGradient(ctx, 0, h, [
+      [0, palette.greenLight],
+      [0.6, palette.green],
+      [1, palette.greenDark],
+    ]),
+  );
   roundRect(ctx, h * 0.4, h * 0.14, w - h * 0.8, h * 0.3, h * 0.15, withAlpha('#ffffff', 0.5));
 }

@@ -55,7 +55,13 @@ export type AssetKind = 'AudioClip' | 'SpriteFrame' | 'Prefab' | 'JsonAsset';
 export type AnyAsset = AudioClip | SpriteFrame | Prefab | JsonAsset;
 
 const kindOf = (a: AnyAsset): AssetKind =>
-  a instanceof AudioClip ? 'AudioClip' : a instanceof SpriteFrame ? 'SpriteFrame' : a instanceof Prefab ? 'Prefab' : 'JsonAsset';
+  a instanceof AudioClip
+    ? 'AudioClip'
+    : a instanceof SpriteFrame
+      ? 'SpriteFrame'
+      : a instanceof Prefab
+        ? 'Prefab'
+        : 'JsonAsset';
 
 interface Entry {
   /** Full path in the bundle, e.g. "sprite/items/bottle_1". */
@@ -90,7 +96,9 @@ class Resources {
 
   private select(folder: string, kind?: AssetKind): Entry[] {
     const prefix = folder.replace(/\/+$/, '') + '/';
-    return this.entries.filter((e) => (folder === '' || e.path.startsWith(prefix)) && (!kind || e.kind === kind));
+    return this.entries.filter(
+      (e) => (folder === '' || e.path.startsWith(prefix)) && (!kind || e.kind === kind),
+    );
   }
 
   /** Loads every asset of the kind under the folder (sub-folders included). */

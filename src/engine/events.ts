@@ -32,7 +32,9 @@ export class EventTarget {
   off(type: string, cb?: Listener, target?: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
-    const kept = list.filter((e) => !((cb === undefined || e.cb === cb) && (target === undefined || e.target === target)));
+    const kept = list.filter(
+      (e) => !((cb === undefined || e.cb === cb) && (target === undefined || e.target === target)),
+    );
     if (kept.length) this.listeners.set(type, kept);
     else this.listeners.delete(type);
   }

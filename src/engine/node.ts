@@ -265,7 +265,8 @@ export class Node extends EventTarget {
   addChild(child: Node, index?: number): void {
     if (child === this || this.isChildOf(child)) throw new Error('A node cannot be added under itself');
     if (child._parent) child.removeFromParent();
-    const i = index === undefined || index < 0 || index > this._children.length ? this._children.length : index;
+    const i =
+      index === undefined || index < 0 || index > this._children.length ? this._children.length : index;
     this._children.splice(i, 0, child);
     child._parent = this;
     this.emit(Node.EventType.CHILD_ADDED, child);
@@ -542,7 +543,14 @@ export class Node extends EventTarget {
     const rad = (this.angle * Math.PI) / 180;
     const cos = Math.cos(rad);
     const sin = Math.sin(rad);
-    return out.set(cos * this.scaleX, sin * this.scaleX, -sin * this.scaleY, cos * this.scaleY, this.x, this.y);
+    return out.set(
+      cos * this.scaleX,
+      sin * this.scaleX,
+      -sin * this.scaleY,
+      cos * this.scaleY,
+      this.x,
+      this.y,
+    );
   }
 
   /** Matrix from this node's space into world space. */
@@ -567,7 +575,10 @@ export class Node extends EventTarget {
 
   /** A point relative to this node's lower-left corner in world space. */
   convertToWorldSpace(p: { x: number; y: number }): Vec2 {
-    return this.convertToWorldSpaceAR({ x: p.x - this.anchorX * this._width, y: p.y - this.anchorY * this._height });
+    return this.convertToWorldSpaceAR({
+      x: p.x - this.anchorX * this._width,
+      y: p.y - this.anchorY * this._height,
+    });
   }
 
   /** A world point relative to this node's lower-left corner. */
@@ -656,7 +667,9 @@ export function cloneNode(src: Node): Node {
   for (const [s, copy] of compMap) {
     for (const key of Object.keys(s)) {
       if (internal.has(key)) continue;
-      (copy as unknown as Record<string, unknown>)[key] = remap((s as unknown as Record<string, unknown>)[key]);
+      (copy as unknown as Record<string, unknown>)[key] = remap(
+        (s as unknown as Record<string, unknown>)[key],
+      );
     }
     copy._enabled = s._enabled;
   }

@@ -1,7 +1,7 @@
 /**
  * Prefabs are code: a named factory that builds a node tree. Pools hand out and take back nodes.
  */
-import type { Node} from './node';
+import type { Node } from './node';
 import { cloneNode } from './node';
 
 export class Prefab {

@@ -47,7 +47,9 @@ export class Scheduler {
     const existing = this.find(owner, cb);
     if (existing) {
       // Re-scheduling a pending callback only changes its interval.
-      log(`Scheduler: callback already scheduled. Updating interval from ${existing.interval} to ${interval}`);
+      log(
+        `Scheduler: callback already scheduled. Updating interval from ${existing.interval} to ${interval}`,
+      );
       existing.interval = interval;
       return;
     }

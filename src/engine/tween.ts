@@ -56,7 +56,8 @@ export const easing: Record<EasingName, EasingFn> = {
     t -= 2;
     return 0.5 * (t * t * ((s + 1) * t + s) + 2);
   },
-  elasticOut: (t) => (t === 0 || t === 1 ? t : Math.pow(2, -10 * t) * Math.sin((t - 0.075) * ((2 * Math.PI) / 0.3)) + 1),
+  elasticOut: (t) =>
+    t === 0 || t === 1 ? t : Math.pow(2, -10 * t) * Math.sin((t - 0.075) * ((2 * Math.PI) / 0.3)) + 1,
   bounceOut,
   expoOut: (t) => (t === 1 ? 1 : 1 - Math.pow(2, -10 * t)),
 };

@@ -259,7 +259,9 @@ export class StandInMiniGameHost extends AnswerDesk implements MiniGameApi {
   navigateToMiniProgram(options: NavigateOptions): void {
     this.navigations.push(options);
     const ok = this.navigationSucceeds;
-    this.answer(() => settle(options, ok, { errMsg: ok ? 'navigateToMiniProgram:ok' : 'navigateToMiniProgram:fail' }));
+    this.answer(() =>
+      settle(options, ok, { errMsg: ok ? 'navigateToMiniProgram:ok' : 'navigateToMiniProgram:fail' }),
+    );
   }
 
   getLaunchOptionsSync(): LaunchOptions {

@@ -80,7 +80,8 @@ export class UIScrollControl extends Component {
     }
     this.itemDistance = pitch;
     // A scroll view that already has handlers is left to its owner.
-    if (sv.scrollEvents.length === 0) sv.scrollEvents.push(new EventHandler(this.node, COMPONENT_NAME, 'OnScroll'));
+    if (sv.scrollEvents.length === 0)
+      sv.scrollEvents.push(new EventHandler(this.node, COMPONENT_NAME, 'OnScroll'));
     this.theMaxID = 0;
     this.initShowAreaItems(template, onReady);
   }

@@ -26,7 +26,11 @@ async function onScreen(host: HostName, profile: string, screen: typeof SCREEN_A
 }
 
 /** The box handed to the native host by one call with the worked examples' rectangle. */
-async function box(rule: NativeAdBoxRule, screen: typeof SCREEN_A, profile = profileOf(rule)): Promise<unknown[]> {
+async function box(
+  rule: NativeAdBoxRule,
+  screen: typeof SCREEN_A,
+  profile = profileOf(rule),
+): Promise<unknown[]> {
   const env = await onScreen('android', profile, screen);
   TavixSdkManager.getInstance().playOriginVideo('load_msg', 600, 350, 375, 300);
   const calls = nativeCalls(env, 'openYsAd');
@@ -76,8 +80,14 @@ describe('native box conversions (width 600, height 350, x 375, y 300)', () => {
     }
   });
 
-  it('the caller\'s x moves only centredOnNode and passThrough', async () => {
-    for (const rule of ['rightInset', 'halfWidthHeightScaled', 'fixedLeft250', 'centredOnNode', 'passThrough'] as const) {
+  it("the caller's x moves only centredOnNode and passThrough", async () => {
+    for (const rule of [
+      'rightInset',
+      'halfWidthHeightScaled',
+      'fixedLeft250',
+      'centredOnNode',
+      'passThrough',
+    ] as const) {
       const env = await onScreen('android', profileOf(rule), SCREEN_B);
       const bridge = TavixSdkManager.getInstance();
       bridge.playOriginVideo('load_msg', 600, 350, 375, 300);
@@ -135,15 +145,87 @@ describe('playOriginVideo by profile and host', () => {
     env.eng.logs.map((l) => l.text).filter((t) => / = /.test(t) && !t.startsWith('channel'));
 
   it.each([
-    ['8df70', ['width = 600', 'height = 350', 'x = 375', 'y = 300', 'visible width = 900', 'visible height = 1800', 'desiginSize width = 750', 'sW = 1.2', 'sH = 1.44', 'ex = 397', 'ey = 1440']],
-    ['fc091', ['width = 600', 'height = 350', 'x = 375', 'y = 300', 'visible width = 900', 'visible height = 1800', 'desiginSize width = 750', 'sW = 1.2', 'sH = 1.44', 'ex = 360', 'ey = 1158']],
-    ['5bd5e', ['width = 600', 'height = 350', 'x = 375', 'y = 300', 'visible width = 900', 'desiginSize width = 750', 'sW = 1.2', 'sH = 1.44', 'ex = 360', 'ey = 1158']],
-    ['44d25', ['width = 600', 'height = 350', 'x = 375', 'y = 300', 'visible width = 900', 'desiginSize width = 750', 'sW = 1.2', 'ex = 90', 'ey = 1230']],
-    ['27aa9', ['width = 600', 'height = 350', 'x = 375', 'y = 300', 'visible width = 900', 'desiginSize width = 750', 'sW = 1.2', 'ex = 240', 'ey = 1230']],
+    [
+      '8df70',
+      [
+        'width = 600',
+        'height = 350',
+        'x = 375',
+        'y = 300',
+        'visible width = 900',
+        'visible height = 1800',
+        'desiginSize width = 750',
+        'sW = 1.2',
+        'sH = 1.44',
+        'ex = 397',
+        'ey = 1440',
+      ],
+    ],
+    [
+      'fc091',
+      [
+        'width = 600',
+        'height = 350',
+        'x = 375',
+        'y = 300',
+        'visible width = 900',
+        'visible height = 1800',
+        'desiginSize width = 750',
+        'sW = 1.2',
+        'sH = 1.44',
+        'ex = 360',
+        'ey = 1158',
+      ],
+    ],
+    [
+      '5bd5e',
+      [
+        'width = 600',
+        'height = 350',
+        'x = 375',
+        'y = 300',
+        'visible width = 900',
+        'desiginSize width = 750',
+        'sW = 1.2',
+        'sH = 1.44',
+        'ex = 360',
+        'ey = 1158',
+      ],
+    ],
+    [
+      '44d25',
+      [
+        'width = 600',
+        'height = 350',
+        'x = 375',
+        'y = 300',
+        'visible width = 900',
+        'desiginSize width = 750',
+        'sW = 1.2',
+        'ex = 90',
+        'ey = 1230',
+      ],
+    ],
+    [
+      '27aa9',
+      [
+        'width = 600',
+        'height = 350',
+        'x = 375',
+        'y = 300',
+        'visible width = 900',
+        'desiginSize width = 750',
+        'sW = 1.2',
+        'ex = 240',
+        'ey = 1230',
+      ],
+    ],
   ])('%s logs its labels in order, with the box before the tall-screen shift', async (profile, expected) => {
     const env = await onScreen('android', profile, SCREEN_B);
     TavixSdkManager.getInstance().playOriginVideo('load_msg', 600, 350, 375, 300);
-    const lines = labels(env).map((t) => t.replace(/(\d+\.\d{6})\d+/, (m) => String(Math.round(Number(m) * 1e6) / 1e6)));
+    const lines = labels(env).map((t) =>
+      t.replace(/(\d+\.\d{6})\d+/, (m) => String(Math.round(Number(m) * 1e6) / 1e6)),
+    );
     expect(lines).toEqual(expected);
   });
 });

@@ -57,16 +57,36 @@ interface Case {
 
 const MATRIX: Case[] = [
   // quickGameCounted: the quick games of OPPO and Huawei show videos too; vivo and desktop grant at once
-  ...(['android', 'wx', 'tt', 'ks', 'oppo', 'huawei'] as const).map((host) => ({ profile: '8df70', host, expect: 'video' as const, counts: true })),
+  ...(['android', 'wx', 'tt', 'ks', 'oppo', 'huawei'] as const).map((host) => ({
+    profile: '8df70',
+    host,
+    expect: 'video' as const,
+    counts: true,
+  })),
   { profile: '8df70', host: 'vivo', expect: 'freeCounted', counts: true },
   { profile: '8df70', host: 'desktop', expect: 'freeCounted', counts: true },
   // plain
-  ...(['android', 'wx', 'tt', 'ks'] as const).map((host) => ({ profile: '019ab', host, expect: 'video' as const, counts: false })),
-  ...(['oppo', 'huawei', 'vivo', 'desktop'] as const).map((host) => ({ profile: '019ab', host, expect: 'free' as const, counts: false })),
+  ...(['android', 'wx', 'tt', 'ks'] as const).map((host) => ({
+    profile: '019ab',
+    host,
+    expect: 'video' as const,
+    counts: false,
+  })),
+  ...(['oppo', 'huawei', 'vivo', 'desktop'] as const).map((host) => ({
+    profile: '019ab',
+    host,
+    expect: 'free' as const,
+    counts: false,
+  })),
   // counted
   { profile: '139ee', host: 'android', expect: 'video', counts: true },
   { profile: '139ee', host: 'tt', expect: 'video', counts: true },
-  ...(['oppo', 'huawei', 'vivo', 'desktop'] as const).map((host) => ({ profile: '139ee', host, expect: 'freeCounted' as const, counts: true })),
+  ...(['oppo', 'huawei', 'vivo', 'desktop'] as const).map((host) => ({
+    profile: '139ee',
+    host,
+    expect: 'freeCounted' as const,
+    counts: true,
+  })),
   // freeOnCommonChannel
   { profile: '1c5b0', host: 'android', channel: 'common', expect: 'free', counts: false },
   { profile: '1c5b0', host: 'android', channel: 'undefined', expect: 'video', counts: false },
@@ -80,42 +100,50 @@ const MATRIX: Case[] = [
   { profile: 'fb8a9', host: 'tt', expect: 'video', counts: false },
   { profile: 'fb8a9', host: 'oppo', expect: 'free', counts: false },
   // alwaysFree
-  ...(['android', 'wx', 'oppo', 'desktop'] as const).map((host) => ({ profile: '410a7', host, expect: 'free' as const, counts: false })),
+  ...(['android', 'wx', 'oppo', 'desktop'] as const).map((host) => ({
+    profile: '410a7',
+    host,
+    expect: 'free' as const,
+    counts: false,
+  })),
   { profile: '98d42', host: 'android', expect: 'free', counts: false },
 ];
 
 describe('playVideo under every rule, host and channel', () => {
-  it.each(MATRIX)('$profile on $host (channel "$channel"): $expect', async ({ profile, host, channel, expect: kind, counts }) => {
-    const env = await start(host, profile, channel);
-    const onOk = vi.fn();
-    const onFail = vi.fn();
-    bridge().playVideo('dj_dodo', onOk, onFail);
+  it.each(MATRIX)(
+    '$profile on $host (channel "$channel"): $expect',
+    async ({ profile, host, channel, expect: kind, counts }) => {
+      const env = await start(host, profile, channel);
+      const onOk = vi.fn();
+      const onFail = vi.fn();
+      bridge().playVideo('dj_dodo', onOk, onFail);
 
-    if (kind !== 'video') {
-      // Granted inside the call: no advertisement, no music change.
-      expect(onOk).toHaveBeenCalledTimes(1);
-      expect(videoTask()).toBe(kind === 'freeCounted' ? 1 : 0);
-      expect(musicEvents(env.eng)).toEqual([]);
-      expect(sdkOpenings(env)).toEqual([]);
-      expect(nativeCalls(env, 'openAd')).toEqual([]);
+      if (kind !== 'video') {
+        // Granted inside the call: no advertisement, no music change.
+        expect(onOk).toHaveBeenCalledTimes(1);
+        expect(videoTask()).toBe(kind === 'freeCounted' ? 1 : 0);
+        expect(musicEvents(env.eng)).toEqual([]);
+        expect(sdkOpenings(env)).toEqual([]);
+        expect(nativeCalls(env, 'openAd')).toEqual([]);
+        await env.eng.flush();
+        expect(musicEvents(env.eng)).toEqual([]);
+        return;
+      }
+
+      expect(onOk).not.toHaveBeenCalled();
+      expect(musicEvents(env.eng)).toEqual(['stop']);
+      if (host === 'android') expect(nativeCalls(env, 'openAd')).toEqual([['dj_dodo']]);
+      else expect(sdkOpenings(env)).toEqual(['dj_dodo']);
+
+      answer(env, 'dj_dodo', true);
       await env.eng.flush();
-      expect(musicEvents(env.eng)).toEqual([]);
-      return;
-    }
-
-    expect(onOk).not.toHaveBeenCalled();
-    expect(musicEvents(env.eng)).toEqual(['stop']);
-    if (host === 'android') expect(nativeCalls(env, 'openAd')).toEqual([['dj_dodo']]);
-    else expect(sdkOpenings(env)).toEqual(['dj_dodo']);
-
-    answer(env, 'dj_dodo', true);
-    await env.eng.flush();
-    expect(onOk).toHaveBeenCalledTimes(1);
-    expect(onFail).not.toHaveBeenCalled();
-    expect(videoTask()).toBe(counts ? 1 : 0);
-    expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
-    expect(env.eng.logged('打开视频广告成功 = ')).toHaveLength(1);
-  });
+      expect(onOk).toHaveBeenCalledTimes(1);
+      expect(onFail).not.toHaveBeenCalled();
+      expect(videoTask()).toBe(counts ? 1 : 0);
+      expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+      expect(env.eng.logged('打开视频广告成功 = ')).toHaveLength(1);
+    },
+  );
 
   it('asks the channel at every call under the channel rules, and never under alwaysFree', async () => {
     const env = await start('android', '1c5b0', 'common');
@@ -175,10 +203,14 @@ describe('playVideo answers', () => {
     expect(onOk).not.toHaveBeenCalled();
     expect(videoTask()).toBe(0);
     expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
-    expect(env.eng.logged('打开视频广告失败 = {"positionName":"dj_dodo","result":"false","ecpm":"12.5","sid":"sid"}')).toHaveLength(1);
+    expect(
+      env.eng.logged(
+        '打开视频广告失败 = {"positionName":"dj_dodo","result":"false","ecpm":"12.5","sid":"sid"}',
+      ),
+    ).toHaveLength(1);
   });
 
-  it('the music comes back even when the caller\'s callback throws', async () => {
+  it("the music comes back even when the caller's callback throws", async () => {
     const env = await start('android', '019ab');
     bridge().playVideo('dj_dodo', () => {
       throw new Error('caller broke');
@@ -204,7 +236,11 @@ describe('playVideo answers', () => {
     const toast = vi.spyOn(qg, 'showToast');
     toast.mockImplementation((o) => void order.push('toast ' + o.title));
     vi.spyOn(AudioManager.instance, 'playMusic').mockImplementation(async () => void order.push('music'));
-    bridge().playVideo('dj_dodo', () => order.push('onOk'), () => order.push('onFail'));
+    bridge().playVideo(
+      'dj_dodo',
+      () => order.push('onOk'),
+      () => order.push('onFail'),
+    );
     // The host's own loading toast, for a second.
     expect(toast).toHaveBeenCalledWith({ title: '视频加载中！', icon: 'none', duration: 1000 });
     order.length = 0;
@@ -246,8 +282,16 @@ describe('playVideo answers', () => {
   it('two requests before any answer: two opens, answered first in, first out', async () => {
     const env = await start('android', '139ee');
     const calls: string[] = [];
-    bridge().playVideo('dj_dodo', () => calls.push('first ok'), () => calls.push('first fail'));
-    bridge().playVideo('dj_dodo', () => calls.push('second ok'), () => calls.push('second fail'));
+    bridge().playVideo(
+      'dj_dodo',
+      () => calls.push('first ok'),
+      () => calls.push('first fail'),
+    );
+    bridge().playVideo(
+      'dj_dodo',
+      () => calls.push('second ok'),
+      () => calls.push('second fail'),
+    );
     expect(nativeCalls(env, 'openAd')).toEqual([['dj_dodo'], ['dj_dodo']]);
     env.android.sendVideoResult('dj_dodo', false);
     env.android.sendVideoResult('dj_dodo', true);

@@ -92,7 +92,11 @@ describe('sharing', () => {
     const tt = env.mini!;
     sdk().shareImg = 'share.png';
     sdk().activeShare({ title: '', imageUrl: '', query: 'from=1' });
-    expect(tt.shares[0]).toMatchObject({ title: '好玩上头的游戏，快来挑战吧？', imageUrl: 'share.png', query: 'from=1' });
+    expect(tt.shares[0]).toMatchObject({
+      title: '好玩上头的游戏，快来挑战吧？',
+      imageUrl: 'share.png',
+      query: 'from=1',
+    });
     sdk().passiveShare({ title: 'mine', imageUrl: '', query: '' });
     expect(tt.shareMenus).toHaveLength(1);
     expect(tt.shareProviders[0]?.()).toMatchObject({ title: 'mine', imageUrl: 'share.png' });
@@ -134,7 +138,10 @@ describe('audio interruption and rank messages', () => {
     const env = await bridgeEnv('wx');
     sdk().getRank();
     sdk().setRank({ score: 10 });
-    expect(env.mini!.openDataMessages).toEqual([{ event: 'getRank' }, { event: 'setRank', data: { score: 10 } }]);
+    expect(env.mini!.openDataMessages).toEqual([
+      { event: 'getRank' },
+      { event: 'setRank', data: { score: 10 } },
+    ]);
     const tt = await bridgeEnv('tt');
     sdk().getRank();
     sdk().setRank(5);
@@ -192,7 +199,11 @@ describe('host advertisements', () => {
     sdk().initBannerAd();
     const [banner] = env.mini!.adsOf('banner');
     expect(env.mini!.adsOf('banner')).toHaveLength(1);
-    expect(banner!.options).toEqual({ adUnitId: 'adunit-banner', adIntervals: 30, style: { height: 587, left: 0, top: 500, width: 375 } });
+    expect(banner!.options).toEqual({
+      adUnitId: 'adunit-banner',
+      adIntervals: 30,
+      style: { height: 587, left: 0, top: 500, width: 375 },
+    });
     banner!.resize({ width: 300, height: 100 });
     expect(banner!.style).toMatchObject({ top: 567, left: 37.5 });
     sdk().toggleBannerAd(true);
@@ -200,7 +211,9 @@ describe('host advertisements', () => {
     sdk().toggleBannerAd(false);
     expect(banner!.visible).toBe(false);
     banner!.raiseError({ errCode: 1004 });
-    expect(env.eng.logs.some((l) => l.level === 'error' && l.text.includes('【流量主横幅】初始化有误'))).toBe(true);
+    expect(env.eng.logs.some((l) => l.level === 'error' && l.text.includes('【流量主横幅】初始化有误'))).toBe(
+      true,
+    );
   });
 
   it('grid advertisements take their places from the screen size', async () => {

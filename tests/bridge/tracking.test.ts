@@ -66,7 +66,10 @@ describe('prop use tracking', () => {
   it('the daily task of props moves from level 16 on in the primary build', async () => {
     await bridgeEnv('desktop', { profile: '8df70' });
     const dm = DataManager.instance;
-    dm.dailyTaskData = [{ type: 2, value: 0, need: 3, received: false }, { type: 6, value: 0, need: 1, received: false }];
+    dm.dailyTaskData = [
+      { type: 2, value: 0, need: 3, received: false },
+      { type: 6, value: 0, need: 1, received: false },
+    ];
     dm.level = 15;
     bridge().djUseTj(0);
     dm.level = 16;
@@ -77,7 +80,11 @@ describe('prop use tracking', () => {
 
 describe('first-start and next-day tracking', () => {
   /** One start of the game on a day, on one player's storage. */
-  async function startOn(storage: MemoryStorage, day: number, hour = 0): Promise<{ env: BridgeEnv; sent: unknown[] }> {
+  async function startOn(
+    storage: MemoryStorage,
+    day: number,
+    hour = 0,
+  ): Promise<{ env: BridgeEnv; sent: unknown[] }> {
     const env = await bridgeEnv('android', { storage, startMs: DAY_ONE + day * DAY + hour * 3_600_000 });
     DataManager.instance.restore();
     bridge().regTjEvent();
@@ -110,7 +117,10 @@ describe('first-start and next-day tracking', () => {
     const storage = new MemoryStorage();
     await startOn(storage, 0);
     await startOn(storage, 1);
-    const saved = JSON.parse(storage.getItem('GAME_DATA') ?? '{}') as { regTime: number; nextDayLoginTime: number };
+    const saved = JSON.parse(storage.getItem('GAME_DATA') ?? '{}') as {
+      regTime: number;
+      nextDayLoginTime: number;
+    };
     const dayOne = Math.floor(DAY_ONE / DAY);
     expect(saved.regTime).toBe(dayOne);
     expect(saved.nextDayLoginTime).toBe(dayOne + 1);

@@ -38,7 +38,9 @@ describe('getConfigValue', () => {
     const env = await bridgeEnv('android');
     env.android.script.config.set('cp', 'abc');
     bridge().getConfigValue('cp');
-    expect(env.eng.logs.some((l) => l.level === 'warn' && l.text.includes('cp') && l.text.includes('abc'))).toBe(true);
+    expect(
+      env.eng.logs.some((l) => l.level === 'warn' && l.text.includes('cp') && l.text.includes('abc')),
+    ).toBe(true);
   });
 
   it('is absent in a browser under the primary build, whatever the service says', async () => {
@@ -70,7 +72,14 @@ describe('getEmail', () => {
 });
 
 describe('getSDKParams', () => {
-  const EMPTY: SdkParams = { appid: '', appKey: '', offerId: '', cloudEnv: '', packageName: undefined, gravityEngineToken: '' };
+  const EMPTY: SdkParams = {
+    appid: '',
+    appKey: '',
+    offerId: '',
+    cloudEnv: '',
+    packageName: undefined,
+    gravityEngineToken: '',
+  };
   const from = (host: keyof typeof SDK_SETTINGS): SdkParams => ({ ...SDK_SETTINGS[host] });
 
   it.each<[string, HostName, string, ('wx' | 'tt' | 'ks')[], SdkParams]>([
@@ -91,7 +100,14 @@ describe('getSDKParams', () => {
     for (const name of objects) publishGlobal(name, new StandInMiniGameHost(name));
     const params = bridge().getSDKParams();
     expect(params).toEqual(expected);
-    expect(Object.keys(params)).toEqual(['appid', 'appKey', 'offerId', 'cloudEnv', 'packageName', 'gravityEngineToken']);
+    expect(Object.keys(params)).toEqual([
+      'appid',
+      'appKey',
+      'offerId',
+      'cloudEnv',
+      'packageName',
+      'gravityEngineToken',
+    ]);
   });
 
   it('logs the record with the app key and the analytics token masked', async () => {
@@ -112,7 +128,10 @@ describe('getSDKParams', () => {
 
   it('every settings entry has the form the SDK expects', () => {
     for (const entry of Object.values(SDK_SETTINGS)) expect(malformedFields(entry)).toEqual([]);
-    expect(malformedFields({ ...SDK_SETTINGS.oppo, appid: '12', appKey: 'KEY' })).toEqual(['appid', 'appKey']);
+    expect(malformedFields({ ...SDK_SETTINGS.oppo, appid: '12', appKey: 'KEY' })).toEqual([
+      'appid',
+      'appKey',
+    ]);
   });
 });
 
@@ -164,7 +183,9 @@ describe('platform utilities', () => {
 
   it('host tests', async () => {
     await bridgeEnv('oppo', { profile: '8df70' });
-    expect([bridge().isOppo(), bridge().isVivoAndOppo(), bridge().isAndroid(), bridge().isMinGame()]).toEqual([true, true, false, false]);
+    expect([bridge().isOppo(), bridge().isVivoAndOppo(), bridge().isAndroid(), bridge().isMinGame()]).toEqual(
+      [true, true, false, false],
+    );
     await bridgeEnv('oppo', { profile: '019ab' });
     expect([bridge().isOppo(), bridge().isVivoAndOppo()]).toEqual([false, true]);
     await bridgeEnv('huawei', { profile: '8df70' });
@@ -241,8 +262,10 @@ describe('update-ready dialogs', () => {
     qg.updateManager.reportUpdateReady(1);
     expect(qg.modals).toHaveLength(modals);
     expect(qg.dialogs).toHaveLength(dialogs);
-    for (const m of qg.modals) expect([m.title, m.content]).toEqual(['更新提示', '新版本已经准备好，是否重启应用？']);
-    for (const d of qg.dialogs) expect([d.title, d.message]).toEqual(['更新提示', '新版本已经准备好，是否重启应用？']);
+    for (const m of qg.modals)
+      expect([m.title, m.content]).toEqual(['更新提示', '新版本已经准备好，是否重启应用？']);
+    for (const d of qg.dialogs)
+      expect([d.title, d.message]).toEqual(['更新提示', '新版本已经准备好，是否重启应用？']);
     expect(qg.updateManager.applied).toBe(modals + dialogs);
   });
 
@@ -263,7 +286,9 @@ describe('update-ready dialogs', () => {
     const env = await bridgeEnv('wx');
     const wx = env.mini!;
     bridge().initEvent();
-    expect(wx.shareMenus.map((m) => [m.withShareTicket, m.menus])).toEqual([[true, ['shareAppMessage', 'shareTimeline']]]);
+    expect(wx.shareMenus.map((m) => [m.withShareTicket, m.menus])).toEqual([
+      [true, ['shareAppMessage', 'shareTimeline']],
+    ]);
     wx.updateManager.reportCheck(false);
     expect(env.eng.logged('wx 请求完新版本信息的回调 false')).toHaveLength(1);
     wx.modalConfirm = false;
@@ -352,7 +377,9 @@ describe('malformed host objects', () => {
     publishGlobal('qg', {});
     expect(() => bridge().initEvent()).not.toThrow();
     expect(env.eng.logs.filter((l) => l.level === 'error' && l.text.includes('host broke'))).toHaveLength(1);
-    expect(env.eng.logs.filter((l) => l.level === 'warn' && l.text.includes('getUpdateManager'))).toHaveLength(1);
+    expect(
+      env.eng.logs.filter((l) => l.level === 'warn' && l.text.includes('getUpdateManager')),
+    ).toHaveLength(1);
   });
 
   it('a global that is not an object is no host', async () => {

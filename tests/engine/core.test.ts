@@ -101,7 +101,8 @@ describe('component life cycle', () => {
     const n = sceneNode('n');
     const p = probe(n, 'a');
     const seen: string[] = [];
-    (p as unknown as { update: (dt: number) => void }).update = () => seen.push(calls.includes('a:start') ? 'u' : 'u-before-start');
+    (p as unknown as { update: (dt: number) => void }).update = () =>
+      seen.push(calls.includes('a:start') ? 'u' : 'u-before-start');
     eng.advance(2 / 60);
     expect(seen).toEqual(['u', 'u']);
     n.destroy();
@@ -193,7 +194,9 @@ describe('tweens', () => {
       .call(() => log.push(director.totalTime))
       .by(0.5, { y: 10 })
       .start();
-    tween(n).repeat(3, tween(n).by(0.1, { angle: 30 })).start();
+    tween(n)
+      .repeat(3, tween(n).by(0.1, { angle: 30 }))
+      .start();
     eng.advance(2);
     expect(log[0]).toBeCloseTo(0.5, 6);
     expect(n.y).toBe(10);
@@ -305,7 +308,8 @@ describe('prefabs, pools and resources', () => {
 
   it('loading a folder reports monotone progress up to the total, sub-folders included', async () => {
     resources.clear();
-    for (let i = 0; i < 4; i++) resources.add(`sprite/sub${i % 2}/s${i}`, 'SpriteFrame', () => new SpriteFrame(`s${i}`, 1, 1));
+    for (let i = 0; i < 4; i++)
+      resources.add(`sprite/sub${i % 2}/s${i}`, 'SpriteFrame', () => new SpriteFrame(`s${i}`, 1, 1));
     resources.add('prefab/p', 'Prefab', () => new Prefab('p', () => new Node('p')));
     const seen: number[] = [];
     const names = await new Promise<string[]>((resolve, reject) =>

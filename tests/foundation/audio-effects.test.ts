@@ -18,7 +18,8 @@ beforeEach(async () => {
   ResourceManager.resetForTest();
   PoolManager.resetForTest();
   AudioManager.resetForTest();
-  for (const name of Object.values(ENUM_AUDIO_CLIP)) resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));
+  for (const name of Object.values(ENUM_AUDIO_CLIP))
+    resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));
   await ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number]);
 });
 
@@ -83,7 +84,19 @@ describe('EffectManager', () => {
       'Cloud',
       new Prefab('Cloud', () => {
         const n = new Node('Cloud');
-        n.addComponent(Animation).addClip({ name: 'puff', duration: 0.5, tracks: [{ prop: 'opacity', keys: [{ t: 0, v: 255 }, { t: 0.5, v: 0 }] }] });
+        n.addComponent(Animation).addClip({
+          name: 'puff',
+          duration: 0.5,
+          tracks: [
+            {
+              prop: 'opacity',
+              keys: [
+                { t: 0, v: 255 },
+                { t: 0.5, v: 0 },
+              ],
+            },
+          ],
+        });
         return n;
       }),
     );

@@ -84,7 +84,12 @@ describe('UIManager.init', () => {
   it('creates the layers hidden, in declaration order, and skips types without a prefab', () => {
     addLayerPrefabs([ENUM_UI_TYPE.SETTING, ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.ICE, ENUM_UI_TYPE.WIN]);
     ui.init();
-    expect(ui.node.children.map((n) => n.name)).toEqual(['MenuLayer', 'SettingLayer', 'WinLayer', 'IceLayer']);
+    expect(ui.node.children.map((n) => n.name)).toEqual([
+      'MenuLayer',
+      'SettingLayer',
+      'WinLayer',
+      'IceLayer',
+    ]);
     expect(ui.node.children.every((n) => !n.active)).toBe(true);
     expect(eng.logged('Pool invalid prefab name = MainLayer')).toHaveLength(1);
     expect([...ui.uiMap.keys()]).toEqual(['MenuLayer', 'SettingLayer', 'WinLayer', 'IceLayer']);
@@ -105,7 +110,10 @@ describe('UIManager.init', () => {
   });
 
   it('a prefab without a layer class is left out with an error', () => {
-    PoolManager.instance.setPrefab('PrivacyLayer', new Prefab('PrivacyLayer', () => new Node('PrivacyLayer')));
+    PoolManager.instance.setPrefab(
+      'PrivacyLayer',
+      new Prefab('PrivacyLayer', () => new Node('PrivacyLayer')),
+    );
     registerClass('PrivacyLayer', class NotALayer extends Component {});
     ui.init();
     registerClass('PrivacyLayer', class extends RecordingLayer {});

@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AudioClip, Label, Node, Prefab, SpriteFrame, Sprite, registerClass, resources } from '../../src/engine';
+import {
+  AudioClip,
+  Label,
+  Node,
+  Prefab,
+  SpriteFrame,
+  Sprite,
+  registerClass,
+  resources,
+} from '../../src/engine';
 import { ENUM_RESOURCE_TYPE, ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { Baselayer } from '../../src/scripts/layers/Baselayer';
@@ -44,7 +53,10 @@ describe('the loading screen node', () => {
     expect(screen.getChildByName('logo')?.getComponent(Sprite)?.spriteFrame).not.toBeNull();
     expect(screen.getChildByName('loadingTip')?.getComponent(Label)?.string).toBe('加载中...');
     const notice = screen.getChildByName('healthNotice') as Node;
-    expect(notice.children.map((n) => n.getComponent(Label)?.string)).toEqual(['健康游戏忠告', ...HEALTH_NOTICE]);
+    expect(notice.children.map((n) => n.getComponent(Label)?.string)).toEqual([
+      '健康游戏忠告',
+      ...HEALTH_NOTICE,
+    ]);
     eng.advance(0.1);
     expect([screen.width, screen.height]).toEqual([720, 1280]);
   });
@@ -63,8 +75,13 @@ describe('the loading screen node', () => {
 describe('LoadingLayer following the folders', () => {
   beforeEach(() => {
     for (let i = 0; i < 5; i++) resources.add(`audio/c${i}`, 'AudioClip', () => new AudioClip(`c${i}`, null));
-    resources.add('prefab/MenuLayer', 'Prefab', () => new Prefab('MenuLayer', () => new Node(ENUM_UI_TYPE.MENU)));
-    for (let i = 0; i < 9; i++) resources.add(`sprite/s${i}`, 'SpriteFrame', () => new SpriteFrame(`s${i}`, 4, 4));
+    resources.add(
+      'prefab/MenuLayer',
+      'Prefab',
+      () => new Prefab('MenuLayer', () => new Node(ENUM_UI_TYPE.MENU)),
+    );
+    for (let i = 0; i < 9; i++)
+      resources.add(`sprite/s${i}`, 'SpriteFrame', () => new SpriteFrame(`s${i}`, 4, 4));
   });
 
   it('reads 0%, 40%, 70% and 100% at the folder ends, the fill matching the value', async () => {

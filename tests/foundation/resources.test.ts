@@ -19,13 +19,16 @@ const expected = (start: number, ratio: number, finished: number, total: number)
 const [AUDIO, PREFAB, SPRITE] = ENUM_RESOURCE_TYPE as [ResourceDirEntry, ResourceDirEntry, ResourceDirEntry];
 
 function addClips(n: number): void {
-  for (let i = 0; i < n; i++) resources.add(`audio/clip${i}`, 'AudioClip', () => new AudioClip(`clip${i}`, null));
+  for (let i = 0; i < n; i++)
+    resources.add(`audio/clip${i}`, 'AudioClip', () => new AudioClip(`clip${i}`, null));
 }
 function addPrefabs(n: number): void {
-  for (let i = 0; i < n; i++) resources.add(`prefab/p${i}`, 'Prefab', () => new Prefab(`p${i}`, () => new Node(`Root${i}`)));
+  for (let i = 0; i < n; i++)
+    resources.add(`prefab/p${i}`, 'Prefab', () => new Prefab(`p${i}`, () => new Node(`Root${i}`)));
 }
 function addSprites(n: number): void {
-  for (let i = 0; i < n; i++) resources.add(`sprite/s${i}`, 'SpriteFrame', () => new SpriteFrame(`s${i}`, 8, 8));
+  for (let i = 0; i < n; i++)
+    resources.add(`sprite/s${i}`, 'SpriteFrame', () => new SpriteFrame(`s${i}`, 8, 8));
 }
 
 /** Loads a folder while recording every value written to the progress. */
@@ -68,26 +71,29 @@ describe('ResourceManager.loadRes progress', () => {
     [3, 10, 7],
     [16, 4, 61],
     [1, 1, 1],
-  ])('with %i clips, %i prefabs and %i sprites the value climbs in 0.01 steps to 0.4, 0.7 and 1', async (na, np, ns) => {
-    addClips(na);
-    addPrefabs(np);
-    addSprites(ns);
-    const counts = [na, np, ns];
-    let start = 0;
-    const ends: number[] = [];
-    for (const [i, entry] of ENUM_RESOURCE_TYPE.entries()) {
-      const seen: number[] = [];
-      await loadRecording(entry, seen);
-      const total = counts[i] as number;
-      const want = [...new Set(Array.from({ length: total }, (_, k) => expected(start, entry.ratio, k + 1, total)))].filter(
-        (v) => v > start,
-      );
-      expect(seen).toEqual(want);
-      start = DataManager.instance.loadingRate;
-      ends.push(start);
-    }
-    expect(ends).toEqual([0.4, 0.7, 1]);
-  });
+  ])(
+    'with %i clips, %i prefabs and %i sprites the value climbs in 0.01 steps to 0.4, 0.7 and 1',
+    async (na, np, ns) => {
+      addClips(na);
+      addPrefabs(np);
+      addSprites(ns);
+      const counts = [na, np, ns];
+      let start = 0;
+      const ends: number[] = [];
+      for (const [i, entry] of ENUM_RESOURCE_TYPE.entries()) {
+        const seen: number[] = [];
+        await loadRecording(entry, seen);
+        const total = counts[i] as number;
+        const want = [
+          ...new Set(Array.from({ length: total }, (_, k) => expected(start, entry.ratio, k + 1, total))),
+        ].filter((v) => v > start);
+        expect(seen).toEqual(want);
+        start = DataManager.instance.loadingRate;
+        ends.push(start);
+      }
+      expect(ends).toEqual([0.4, 0.7, 1]);
+    },
+  );
 
   it('3 of 10 in the prefab folder gives 0.49; a lower report leaves it; the end is 0.7', async () => {
     DataManager.instance.loadingRate = 0.4;
@@ -138,11 +144,19 @@ describe('ResourceManager.loadRes progress', () => {
 describe('ResourceManager storage by name', () => {
   it('clips, sprites and JSON keep the first of a name; prefabs the last of a root name', async () => {
     resources.add('audio/a/click', 'AudioClip', () => new AudioClip('click', null));
-    resources.add('audio/b/click', 'AudioClip', () => new AudioClip('click', { sampleRate: 8000, samples: new Float32Array(8) }));
+    resources.add(
+      'audio/b/click',
+      'AudioClip',
+      () => new AudioClip('click', { sampleRate: 8000, samples: new Float32Array(8) }),
+    );
     resources.add('sprite/items/star', 'SpriteFrame', () => new SpriteFrame('star', 10, 10));
     resources.add('sprite/menu/star', 'SpriteFrame', () => new SpriteFrame('star', 20, 20));
     resources.add('prefab/one', 'Prefab', () => new Prefab('one', () => new Node('Dup')));
-    resources.add('prefab/two', 'Prefab', () => new Prefab('two', () => Object.assign(new Node('Dup'), { x: 2 })));
+    resources.add(
+      'prefab/two',
+      'Prefab',
+      () => new Prefab('two', () => Object.assign(new Node('Dup'), { x: 2 })),
+    );
     resources.add('json/a/cfg', 'JsonAsset', () => new JsonAsset('cfg', { v: 1 }));
     resources.add('json/b/cfg', 'JsonAsset', () => new JsonAsset('cfg', { v: 2 }));
     await res.loadRes(AUDIO);

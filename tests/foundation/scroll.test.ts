@@ -31,7 +31,12 @@ function makeList(w = 400, h = 500): ListFixture {
   return { list, sv, control, template, shown: new Map(), refills: [] };
 }
 
-function init(f: ListFixture, total: number, dir: ScrollDir = ENUM_SCROLL_DIR.V, size = { width: 400, height: 100 }): void {
+function init(
+  f: ListFixture,
+  total: number,
+  dir: ScrollDir = ENUM_SCROLL_DIR.V,
+  size = { width: 400, height: 100 },
+): void {
   f.control.init(f.template, total, size, dir, (cell, item, cellIndex) => {
     f.shown.set(cell.name, item);
     f.refills.push([item, cellIndex]);
@@ -49,9 +54,24 @@ describe('UIScrollControl vertical list', () => {
   it('50 items of 100 in a 500 view make 7 cells from y = -50 down, each shown and opaque', () => {
     const f = makeList();
     let ready: ScrollView | null = null;
-    f.control.init(f.template, 50, { width: 400, height: 100 }, ENUM_SCROLL_DIR.V, null, (sv) => (ready = sv));
+    f.control.init(
+      f.template,
+      50,
+      { width: 400, height: 100 },
+      ENUM_SCROLL_DIR.V,
+      null,
+      (sv) => (ready = sv),
+    );
     expect(ready).toBe(f.sv);
-    expect(cells(f).map((c) => c.name)).toEqual(['cell_0', 'cell_1', 'cell_2', 'cell_3', 'cell_4', 'cell_5', 'cell_6']);
+    expect(cells(f).map((c) => c.name)).toEqual([
+      'cell_0',
+      'cell_1',
+      'cell_2',
+      'cell_3',
+      'cell_4',
+      'cell_5',
+      'cell_6',
+    ]);
     expect(cells(f).map((c) => c.y)).toEqual([-50, -150, -250, -350, -450, -550, -650]);
     expect(cells(f).every((c) => c.active && c.opacity === 255 && c.parent === f.sv.content)).toBe(true);
     const content = f.sv.content as Node;

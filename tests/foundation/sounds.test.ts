@@ -104,8 +104,10 @@ describe('the audio folder', () => {
     eng = createTestEngine({ clearResources: true });
     ResourceManager.resetForTest();
     registerSounds();
-    return ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number]).then(() => {
-      expect(ResourceManager.instance.getClip('shuffle')?.data?.samples).toEqual(first);
-    });
+    return ResourceManager.instance
+      .loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number])
+      .then(() => {
+        expect(ResourceManager.instance.getClip('shuffle')?.data?.samples).toEqual(first);
+      });
   });
 });

@@ -82,7 +82,12 @@ describe('toast placement and style', () => {
   it('without options it is grey, centred and gone 1.3 s later', () => {
     ToastManager.instance.show('hello');
     const t = lastToast();
-    expect((t.getComponent(Graphics) as Graphics).fillColor).toMatchObject({ r: 102, g: 102, b: 102, a: 200 });
+    expect((t.getComponent(Graphics) as Graphics).fillColor).toMatchObject({
+      r: 102,
+      g: 102,
+      b: 102,
+      a: 200,
+    });
     eng.advance(1.0);
     expect(t.opacity).toBe(255);
     eng.advance(0.28);

@@ -17,17 +17,41 @@ const TODAY = 20_000;
 const ITEMS = 'panel/scrollview/view/content';
 const BUTTONS = ['btn_get', 'btn_double', 'received', 'btn_received', 'btn_finish'];
 
-const task = (type: number, value: number, need: number, received = false): DailyTaskEntry => ({ type, value, need, received });
+const task = (type: number, value: number, need: number, received = false): DailyTaskEntry => ({
+  type,
+  value,
+  need,
+  received,
+});
 
 /** Ready prop task, open level task, taken video task, ready move task, open water task. */
-const mixed = (): DailyTaskEntry[] => [task(2, 3, 3), task(1, 2, 5), task(6, 1, 1, true), task(4, 30, 30), task(3, 0, 500)];
-const allDone = (): DailyTaskEntry[] => [task(1, 5, 5, true), task(2, 1, 1), task(3, 500, 500), task(4, 30, 30), task(6, 1, 1)];
+const mixed = (): DailyTaskEntry[] => [
+  task(2, 3, 3),
+  task(1, 2, 5),
+  task(6, 1, 1, true),
+  task(4, 30, 30),
+  task(3, 0, 500),
+];
+const allDone = (): DailyTaskEntry[] => [
+  task(1, 5, 5, true),
+  task(2, 1, 1),
+  task(3, 500, 500),
+  task(4, 30, 30),
+  task(6, 1, 1),
+];
 
 async function open(opts: PopupEnvOptions = {}): Promise<PopupEnv> {
   const env = await popupEnv({
     startMs: TODAY * DAY + 12 * 3_600_000,
     ...opts,
-    record: { level: 16, powers: 0, dailyTaskTime: TODAY, dailyTaskData: mixed(), dailyTaskRewardData: { reward: [2, 4], received: false }, ...opts.record },
+    record: {
+      level: 16,
+      powers: 0,
+      dailyTaskTime: TODAY,
+      dailyTaskData: mixed(),
+      dailyTaskRewardData: { reward: [2, 4], received: false },
+      ...opts.record,
+    },
   });
   env.show(TASKS);
   return env;
@@ -43,7 +67,11 @@ function item(env: PopupEnv, type: number): string {
 function row(env: PopupEnv, k: number): [string, string, string[]] {
   const n = env.at(TASKS, `${ITEMS}/Item${k + 1}`);
   const bg = n.getComponent(Sprite)?.spriteFrame?.name ?? '';
-  return [bg, n.getChildByName('labelDes')?.getComponent(Label)?.string ?? '', BUTTONS.filter((b) => n.getChildByName(b)?.active)];
+  return [
+    bg,
+    n.getChildByName('labelDes')?.getComponent(Label)?.string ?? '',
+    BUTTONS.filter((b) => n.getChildByName(b)?.active),
+  ];
 }
 
 describe('daily task list', () => {
@@ -69,28 +97,38 @@ describe('daily task list', () => {
     ['8df70', 15, 0],
     ['8df70', 16, 100],
     ['9d9fe', 1, 100],
-  ])('%s at level %i: taking a ready task gives 100 water in one save with its mark, and %i toward the water task', async (profile, level, progress) => {
-    const env = await open({ profile, record: { level } });
-    const path = item(env, 4);
-    const saves = env.storage.saves;
-    env.tap(TASKS, `${path}/btn_get`);
-    expect(env.dm.powers).toBe(100);
-    const stored = env.stored();
-    expect(stored.powers).toBe(100);
-    expect((stored.dailyTaskData as DailyTaskEntry[]).find((e) => e.type === 4)?.received).toBe(true);
-    expect(env.storage.saves - saves).toBe(progress > 0 ? 2 : 1);
-    expect(env.dm.getDailyDataById(3)?.value).toBe(progress);
-    expect(env.game.flights.map((f) => `${f.from.parent?.name}/${f.from.name}`)).toEqual([path.split('/').pop() + '/icon']);
-    // It moved into the taken group at the end.
-    expect(env.layer<DailyTaskLayer>(TASKS).dailyTaskData.map((e) => e.type)).toEqual([2, 1, 3, 4, 6]);
-    expect(await env.sounds()).toEqual(['click']);
-  });
+  ])(
+    '%s at level %i: taking a ready task gives 100 water in one save with its mark, and %i toward the water task',
+    async (profile, level, progress) => {
+      const env = await open({ profile, record: { level } });
+      const path = item(env, 4);
+      const saves = env.storage.saves;
+      env.tap(TASKS, `${path}/btn_get`);
+      expect(env.dm.powers).toBe(100);
+      const stored = env.stored();
+      expect(stored.powers).toBe(100);
+      expect((stored.dailyTaskData as DailyTaskEntry[]).find((e) => e.type === 4)?.received).toBe(true);
+      expect(env.storage.saves - saves).toBe(progress > 0 ? 2 : 1);
+      expect(env.dm.getDailyDataById(3)?.value).toBe(progress);
+      expect(env.game.flights.map((f) => `${f.from.parent?.name}/${f.from.name}`)).toEqual([
+        path.split('/').pop() + '/icon',
+      ]);
+      // It moved into the taken group at the end.
+      expect(env.layer<DailyTaskLayer>(TASKS).dailyTaskData.map((e) => e.type)).toEqual([2, 1, 3, 4, 6]);
+      expect(await env.sounds()).toEqual(['click']);
+    },
+  );
 
   it('the double gives 200 water for a video and 200 toward the water task', async () => {
     const env = await open();
     env.tap(TASKS, `${item(env, 2)}/btn_double`);
     expect(env.bridge.ops('playVideo')).toEqual(['playVideo(level_win_dodo)']);
-    expect([env.dm.powers, env.stored().powers, env.dm.getTaskReceivedById(2), env.dm.getDailyDataById(3)?.value]).toEqual([200, 200, true, 200]);
+    expect([
+      env.dm.powers,
+      env.stored().powers,
+      env.dm.getTaskReceivedById(2),
+      env.dm.getDailyDataById(3)?.value,
+    ]).toEqual([200, 200, true, 200]);
     expect(env.toasts()).toEqual(['模拟成功，激励奖励已发放']);
     expect(await env.sounds()).toEqual(['click', 'collect']);
   });
@@ -131,8 +169,16 @@ describe('daily task chest', () => {
     expect(shown(env, TASKS, 'panel/taskBar1/GiftBox/box_reward')).toBe(true);
     env.tap(TASKS, chest);
     expect(env.dm.propNums).toEqual([0, 1, 0, 1]);
-    expect(env.stored()).toMatchObject({ propNums: [0, 1, 0, 1], dailyTaskRewardData: { reward: [2, 4], received: true } });
-    expect(env.layer<StandInLayer>(ENUM_UI_TYPE.REWARD_GET).shown).toEqual([[{ id: 2, num: 1 }, { id: 4, num: 1 }]]);
+    expect(env.stored()).toMatchObject({
+      propNums: [0, 1, 0, 1],
+      dailyTaskRewardData: { reward: [2, 4], received: true },
+    });
+    expect(env.layer<StandInLayer>(ENUM_UI_TYPE.REWARD_GET).shown).toEqual([
+      [
+        { id: 2, num: 1 },
+        { id: 4, num: 1 },
+      ],
+    ]);
     expect(shown(env, TASKS, 'panel/taskBar1/GiftBox/box_reward')).toBe(false);
     env.tap(TASKS, chest);
     expect(shown(env, TASKS, 'panel/taskBar1/GiftBox/taskBubble')).toBe(true);
@@ -144,7 +190,9 @@ describe('daily task chest', () => {
     const env = await open();
     env.tap(TASKS, 'panel/taskBar1/GiftBox/img');
     expect(shown(env, TASKS, 'panel/taskBar1/GiftBox/taskBubble')).toBe(true);
-    const icons = ['reward1', 'reward2'].map((r) => env.at(TASKS, `panel/taskBar1/GiftBox/taskBubble/${r}`).getComponent(Sprite)?.spriteFrame?.name);
+    const icons = ['reward1', 'reward2'].map(
+      (r) => env.at(TASKS, `panel/taskBar1/GiftBox/taskBubble/${r}`).getComponent(Sprite)?.spriteFrame?.name,
+    );
     expect(icons).toEqual(['rewardIcon2', 'rewardIcon4']);
     env.tap(TASKS, 'panel/taskBar1/GiftBox/img');
     expect(shown(env, TASKS, 'panel/taskBar1/GiftBox/taskBubble')).toBe(false);
@@ -158,7 +206,7 @@ describe('daily task countdown', () => {
     ['noon UTC', 12 * 3_600_000, '11:59:59'],
     ['the last second of the UTC day', DAY - 1000, '00:00:00'],
     ['a run that went on past midnight, before the next start rolls the set', DAY + 3_600_000, '00:00:00'],
-  ])('at %s (+%i ms into the set\'s day) it reads %s', async (_case, offset, expected) => {
+  ])("at %s (+%i ms into the set's day) it reads %s", async (_case, offset, expected) => {
     const env = await open({ startMs: TODAY * DAY + offset });
     env.eng.advance(1 / 60);
     expect(text(env, TASKS, 'panel/timeBox/labelTime')).toBe(expected);

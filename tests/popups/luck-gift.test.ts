@@ -52,7 +52,11 @@ describe('luck gift', () => {
       env.bridge.answer();
       env.hide(ENUM_UI_TYPE.REWARD_GET);
     }
-    expect([env.dm.luckGiftGetTimes, env.dm.propNums, env.stored().luckGiftGetTimes]).toEqual([3, [2, 2, 2, 2], 3]);
+    expect([env.dm.luckGiftGetTimes, env.dm.propNums, env.stored().luckGiftGetTimes]).toEqual([
+      3,
+      [2, 2, 2, 2],
+      3,
+    ]);
     expect(env.layer<StandInLayer>(ENUM_UI_TYPE.REWARD_GET).shown).toHaveLength(2);
     expect(env.toasts().at(-1)).toBe(LIMIT);
   });

@@ -40,9 +40,36 @@ describe('pause panel advertisements by build', () => {
     ['9c304', [[], [], [NATIVE, 'openAd(pause)'], [], ['closeAd(pause)', 'closeAd(load_msg)']]],
     ['af411', [[NATIVE], [], [], ['openAd(game_win)'], ['closeAd(game_win)', 'closeAd(load_msg)']]],
     ['6b16d', [['openAd(game_win)'], [], [], [NATIVE], ['closeAd(game_win)', 'closeAd(load_msg)']]],
-    ['88823', [['playOriginVideo(load_msg,600,350,247,1550)'], [], ['openAd(pause)'], [], ['closeAd(pause)', 'closeAd(load_msg)']]],
-    ['c56bb', [['playOriginVideo(load_msg,600,350,250,1400)'], [], ['openAd(game_win)'], [], ['closeAd(game_win)', 'closeAd(load_msg)']]],
-    ['dc80e', [['playOriginVideo(load_msg,600,350,247,1450)'], [], ['openAd(game_win)'], [], ['closeAd(game_win)', 'closeAd(load_msg)']]],
+    [
+      '88823',
+      [
+        ['playOriginVideo(load_msg,600,350,247,1550)'],
+        [],
+        ['openAd(pause)'],
+        [],
+        ['closeAd(pause)', 'closeAd(load_msg)'],
+      ],
+    ],
+    [
+      'c56bb',
+      [
+        ['playOriginVideo(load_msg,600,350,250,1400)'],
+        [],
+        ['openAd(game_win)'],
+        [],
+        ['closeAd(game_win)', 'closeAd(load_msg)'],
+      ],
+    ],
+    [
+      'dc80e',
+      [
+        ['playOriginVideo(load_msg,600,350,247,1450)'],
+        [],
+        ['openAd(game_win)'],
+        [],
+        ['closeAd(game_win)', 'closeAd(load_msg)'],
+      ],
+    ],
   ])('%s', async (profile, expected) => {
     const env = await popupEnv({ profile });
     expect(await adTimeline(env)).toEqual(expected);
@@ -69,7 +96,10 @@ describe('pause panel advertisements by build', () => {
     env.hide(EXIT);
     env.at(EXIT, 'adNode').setPosition(40, -400);
     env.show(EXIT);
-    expect(env.bridge.ops('playOriginVideo')).toEqual([NATIVE, `playOriginVideo(load_msg,600,300,${second})`]);
+    expect(env.bridge.ops('playOriginVideo')).toEqual([
+      NATIVE,
+      `playOriginVideo(load_msg,600,300,${second})`,
+    ]);
   });
 });
 

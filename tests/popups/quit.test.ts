@@ -37,16 +37,19 @@ describe('quit confirmation', () => {
     expect(await env.sounds()).toEqual(['click']);
   });
 
-  it.each(['btn_cancel', 'btn_close'])('%s stays: the dialog closes with a click and the game goes on', async (button) => {
-    const env = await popupEnv();
-    env.show(ENUM_UI_TYPE.EXIT);
-    env.show(QUIT);
-    env.tap(QUIT, `style/panel/${button}`);
-    expect(env.ui.getActiveTypes()).toEqual([ENUM_UI_TYPE.EXIT]);
-    expect(director.ended).toBe(false);
-    expect(env.bridge.ops('exitGame')).toEqual([]);
-    expect(await env.sounds()).toEqual(['click']);
-  });
+  it.each(['btn_cancel', 'btn_close'])(
+    '%s stays: the dialog closes with a click and the game goes on',
+    async (button) => {
+      const env = await popupEnv();
+      env.show(ENUM_UI_TYPE.EXIT);
+      env.show(QUIT);
+      env.tap(QUIT, `style/panel/${button}`);
+      expect(env.ui.getActiveTypes()).toEqual([ENUM_UI_TYPE.EXIT]);
+      expect(director.ended).toBe(false);
+      expect(env.bridge.ops('exitGame')).toEqual([]);
+      expect(await env.sounds()).toEqual(['click']);
+    },
+  );
 
   it('pops in at each opening, and a second back key while it is up changes nothing', async () => {
     const env = await popupEnv();

@@ -35,23 +35,26 @@ function musicOps(env: PopupEnv): string[] {
 describe.each(SCREENS)('the %s switches', (_name, type) => {
   const other = type === ENUM_UI_TYPE.SETTING ? ENUM_UI_TYPE.EXIT : ENUM_UI_TYPE.SETTING;
 
-  it.each(SWITCHES)('%s: a tap flips, saves and shows it; it survives a restart and shows on the other screen', async (_s, row, field) => {
-    const env = await popupEnv();
-    env.show(type);
-    const before = env.dm[field];
-    expect(rendered(env, type, row)).toBe(before);
-    env.tap(type, `style/panel/lists/${row}/toggle`);
-    expect(env.dm[field]).toBe(!before);
-    expect(env.stored()[field]).toBe(!before);
-    expect(rendered(env, type, row)).toBe(!before);
+  it.each(SWITCHES)(
+    '%s: a tap flips, saves and shows it; it survives a restart and shows on the other screen',
+    async (_s, row, field) => {
+      const env = await popupEnv();
+      env.show(type);
+      const before = env.dm[field];
+      expect(rendered(env, type, row)).toBe(before);
+      env.tap(type, `style/panel/lists/${row}/toggle`);
+      expect(env.dm[field]).toBe(!before);
+      expect(env.stored()[field]).toBe(!before);
+      expect(rendered(env, type, row)).toBe(!before);
 
-    DataManager.resetForTest();
-    DataManager.instance.restore();
-    expect(DataManager.instance[field]).toBe(!before);
-    env.hide(type);
-    env.show(other);
-    expect(rendered(env, other, row)).toBe(!before);
-  });
+      DataManager.resetForTest();
+      DataManager.instance.restore();
+      expect(DataManager.instance[field]).toBe(!before);
+      env.hide(type);
+      env.show(other);
+      expect(rendered(env, other, row)).toBe(!before);
+    },
+  );
 
   it('music off stops it at once and on starts it, each after the save', async () => {
     const env = await popupEnv();
@@ -87,7 +90,10 @@ describe('settings contact line and links', () => {
     env.bridge.channel = channel;
     env.show(ENUM_UI_TYPE.SETTING);
     expect(text(env, ENUM_UI_TYPE.SETTING, 'style/panel/labelEmail')).toBe(line);
-    for (const [path, x] of [['btn_yhxy', -100], ['btn_yszc', 100]] as const) {
+    for (const [path, x] of [
+      ['btn_yhxy', -100],
+      ['btn_yszc', 100],
+    ] as const) {
       const n = env.at(ENUM_UI_TYPE.SETTING, `style/panel/${path}`);
       expect([n.x, n.y, n.activeInHierarchy]).toEqual([x, y, true]);
     }
@@ -98,15 +104,18 @@ describe('settings contact line and links', () => {
     ['a Huawei quick game', Platform.HUAWEI_GAME, false, true, true],
     ['a browser', Platform.DESKTOP_BROWSER, false, true, false],
     ['Android', Platform.ANDROID, true, false, false],
-  ])('the primary build on %s: links %s, own privacy button %s, shortcut %s', async (_h, platform, links, own, shortcut) => {
-    const env = await popupEnv({ platform });
-    env.show(ENUM_UI_TYPE.SETTING);
-    const p = 'style/panel/';
-    expect(shown(env, ENUM_UI_TYPE.SETTING, p + 'btn_yhxy')).toBe(links);
-    expect(shown(env, ENUM_UI_TYPE.SETTING, p + 'btn_yszc')).toBe(links);
-    expect(shown(env, ENUM_UI_TYPE.SETTING, p + 'btn_oppo_yszc')).toBe(own);
-    expect(shown(env, ENUM_UI_TYPE.SETTING, p + 'btnAddShortcut')).toBe(shortcut);
-  });
+  ])(
+    'the primary build on %s: links %s, own privacy button %s, shortcut %s',
+    async (_h, platform, links, own, shortcut) => {
+      const env = await popupEnv({ platform });
+      env.show(ENUM_UI_TYPE.SETTING);
+      const p = 'style/panel/';
+      expect(shown(env, ENUM_UI_TYPE.SETTING, p + 'btn_yhxy')).toBe(links);
+      expect(shown(env, ENUM_UI_TYPE.SETTING, p + 'btn_yszc')).toBe(links);
+      expect(shown(env, ENUM_UI_TYPE.SETTING, p + 'btn_oppo_yszc')).toBe(own);
+      expect(shown(env, ENUM_UI_TYPE.SETTING, p + 'btnAddShortcut')).toBe(shortcut);
+    },
+  );
 
   it('builds without the consent screen or shortcut have neither button and always show the links', async () => {
     const env = await popupEnv({ profile: '139ee' });
@@ -128,7 +137,11 @@ describe('settings contact line and links', () => {
     expect(env.ui.isActive(ENUM_UI_TYPE.SETTING)).toBe(false);
     expect(env.ui.isActive(ENUM_UI_TYPE.MENU)).toBe(true);
     expect(await env.sounds()).toEqual(['click']);
-    expect(env.bridge.ops('openAd', 'closeAd', 'addShortcut')).toEqual(['openAd(pause)', 'addShortcut()', 'closeAd(pause)']);
+    expect(env.bridge.ops('openAd', 'closeAd', 'addShortcut')).toEqual([
+      'openAd(pause)',
+      'addShortcut()',
+      'closeAd(pause)',
+    ]);
   });
 
   it('on Android the links ask the host for its pages', async () => {
@@ -136,6 +149,9 @@ describe('settings contact line and links', () => {
     env.show(ENUM_UI_TYPE.SETTING);
     env.tap(ENUM_UI_TYPE.SETTING, 'style/panel/btn_yhxy');
     env.tap(ENUM_UI_TYPE.SETTING, 'style/panel/btn_yszc');
-    expect(env.bridge.ops('openUserAgreement', 'openPrivacyPolicy')).toEqual(['openUserAgreement()', 'openPrivacyPolicy()']);
+    expect(env.bridge.ops('openUserAgreement', 'openPrivacyPolicy')).toEqual([
+      'openUserAgreement()',
+      'openPrivacyPolicy()',
+    ]);
   });
 });

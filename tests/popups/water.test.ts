@@ -110,16 +110,19 @@ describe('water shop', () => {
     ['8df70', 15, 0],
     ['8df70', 16, 300],
     ['9d9fe', 1, 300],
-  ])('%s at level %i: the free 300 water counts %i toward the water task', async (profile, level, progress) => {
-    const env = await popupEnv({ profile, record: { level, powers: 10, dailyTaskData: waterTask() } });
-    env.show(SHOP);
-    env.tap(SHOP, 'style/topBg2/btn_free');
-    expect(env.bridge.ops('playVideo')).toEqual(['playVideo(buff_dodo)']);
-    expect(env.dm.powers).toBe(310);
-    expect(env.stored().powers).toBe(310);
-    expect(env.dm.getDailyDataById(3)?.value).toBe(progress);
-    expect(env.game.flights.map((f) => [f.from.name, f.layer.name])).toEqual([['power', 'PowerShopLayer']]);
-  });
+  ])(
+    '%s at level %i: the free 300 water counts %i toward the water task',
+    async (profile, level, progress) => {
+      const env = await popupEnv({ profile, record: { level, powers: 10, dailyTaskData: waterTask() } });
+      env.show(SHOP);
+      env.tap(SHOP, 'style/topBg2/btn_free');
+      expect(env.bridge.ops('playVideo')).toEqual(['playVideo(buff_dodo)']);
+      expect(env.dm.powers).toBe(310);
+      expect(env.stored().powers).toBe(310);
+      expect(env.dm.getDailyDataById(3)?.value).toBe(progress);
+      expect(env.game.flights.map((f) => [f.from.name, f.layer.name])).toEqual([['power', 'PowerShopLayer']]);
+    },
+  );
 
   it.each([
     ['8df70', ['updatePower']],

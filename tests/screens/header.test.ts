@@ -20,18 +20,55 @@ describe('refill clock', () => {
 
   it.each([
     // hearts, seconds run, [seconds advanced, label, hearts, lastHeartRefreshTime] after each step
-    { start: [4, 0], steps: [[0, '01:00', 4, 0], [1, '00:59', 4, 1], [58, '00:01', 4, 59], [1, '已满', 5, 0], [30, '已满', 5, 0]] },
-    { start: [4, 59], steps: [[0, '00:01', 4, 59], [1, '已满', 5, 0]] },
-    { start: [3, 0], steps: [[60, '01:00', 4, 0], [60, '已满', 5, 0]] },
-    { start: [7, 0], steps: [[0, '已满', 7, 0], [120, '已满', 7, 0]] },
+    {
+      start: [4, 0],
+      steps: [
+        [0, '01:00', 4, 0],
+        [1, '00:59', 4, 1],
+        [58, '00:01', 4, 59],
+        [1, '已满', 5, 0],
+        [30, '已满', 5, 0],
+      ],
+    },
+    {
+      start: [4, 59],
+      steps: [
+        [0, '00:01', 4, 59],
+        [1, '已满', 5, 0],
+      ],
+    },
+    {
+      start: [3, 0],
+      steps: [
+        [60, '01:00', 4, 0],
+        [60, '已满', 5, 0],
+      ],
+    },
+    {
+      start: [7, 0],
+      steps: [
+        [0, '已满', 7, 0],
+        [120, '已满', 7, 0],
+      ],
+    },
     // An open interval runs to its end whatever the count.
-    { start: [5, 30], steps: [[0, '00:30', 5, 30], [30, '已满', 6, 0]] },
+    {
+      start: [5, 30],
+      steps: [
+        [0, '00:30', 5, 30],
+        [30, '已满', 6, 0],
+      ],
+    },
   ])('from $start (hearts, seconds run)', async ({ start, steps }) => {
     const env = await screenEnv({ record: { hearts: start[0], lastHeartRefreshTime: start[1] } });
     env.show(LOSE);
     for (const [dt, label, h, run] of steps as [number, string, number, number][]) {
       env.eng.advance(dt);
-      expect([timer(env), env.dm.hearts, env.dm.lastHeartRefreshTime], `after +${dt}s`).toEqual([label, h, run]);
+      expect([timer(env), env.dm.hearts, env.dm.lastHeartRefreshTime], `after +${dt}s`).toEqual([
+        label,
+        h,
+        run,
+      ]);
     }
     expect(hearts(env)).toBe(String(env.dm.hearts));
   });
@@ -41,7 +78,11 @@ describe('refill clock', () => {
     env.show(LOSE);
     env.eng.advance(3);
     expect(env.storage.saves).toBe(3);
-    expect(env.stored()).toMatchObject({ hearts: 2, lastHeartRefreshTime: 3, lastHeartUpdateTime: env.eng.clock.now() });
+    expect(env.stored()).toMatchObject({
+      hearts: 2,
+      lastHeartRefreshTime: 3,
+      lastHeartUpdateTime: env.eng.clock.now(),
+    });
   });
 
   it('a hidden header does not tick; the next showing restarts from the record', async () => {
@@ -102,16 +143,27 @@ describe('water count and "+" buttons', () => {
   it.each([
     ['019ab', 'gift_dodo', 'buff_dodo'],
     ['1c5b0', 'double_dodo', 'double_dodo'],
-  ])('video header (%s): the heart video adds a heart, the water video 50 water', async (profile, heartPlacement, waterPlacement) => {
-    const env = await screenEnv({ profile, record: { hearts: 4, powers: 10 } });
-    env.show(LOSE);
-    env.tap(LOSE, 'bar/heart/btn_add');
-    env.tap(LOSE, 'bar/power/btn_add');
-    expect(env.bridge.log('playVideo').map((s) => s.split('@')[0])).toEqual([`playVideo(${heartPlacement})`, `playVideo(${waterPlacement})`]);
-    expect([env.dm.hearts, env.dm.powers, hearts(env), text(env, LOSE, 'bar/power/nums')]).toEqual([5, 60, '5', '60']);
-    expect(env.stored()).toMatchObject({ hearts: 5, powers: 60 });
-    expect(env.toasts()).toEqual(['模拟成功，激励奖励已发放', '模拟成功，激励奖励已发放']);
-  });
+  ])(
+    'video header (%s): the heart video adds a heart, the water video 50 water',
+    async (profile, heartPlacement, waterPlacement) => {
+      const env = await screenEnv({ profile, record: { hearts: 4, powers: 10 } });
+      env.show(LOSE);
+      env.tap(LOSE, 'bar/heart/btn_add');
+      env.tap(LOSE, 'bar/power/btn_add');
+      expect(env.bridge.log('playVideo').map((s) => s.split('@')[0])).toEqual([
+        `playVideo(${heartPlacement})`,
+        `playVideo(${waterPlacement})`,
+      ]);
+      expect([env.dm.hearts, env.dm.powers, hearts(env), text(env, LOSE, 'bar/power/nums')]).toEqual([
+        5,
+        60,
+        '5',
+        '60',
+      ]);
+      expect(env.stored()).toMatchObject({ hearts: 5, powers: 60 });
+      expect(env.toasts()).toEqual(['模拟成功，激励奖励已发放', '模拟成功，激励奖励已发放']);
+    },
+  );
 
   it('video header: a heart video does not restart the clock; the open interval still adds its heart', async () => {
     const env = await screenEnv({ profile: '019ab', record: { hearts: 4 } });

@@ -20,7 +20,11 @@ function boxesUpTo(level: number): BoxRewardEntry[] {
   return out;
 }
 
-async function menu(record: Partial<DataManager> = {}, profile = '8df70', platform?: Platform): Promise<ScreenEnv> {
+async function menu(
+  record: Partial<DataManager> = {},
+  profile = '8df70',
+  platform?: Platform,
+): Promise<ScreenEnv> {
   const env = await screenEnv({ profile, platform, record });
   env.show(MENU);
   return env;
@@ -40,16 +44,19 @@ describe('start and challenge', () => {
   it.each([
     ['btn_start', 1],
     ['leftBtnLayOut/btnGift2', 2],
-  ])('%s with one heart: after the fade one heart is taken, saved, and the level of mode %i starts', async (button, model) => {
-    const env = await menu({ hearts: 1, level: 21 });
-    env.tap(MENU, button);
-    await env.eng.run(0.1);
-    expect([env.dm.hearts, env.game.calls]).toEqual([1, []]);
-    await env.eng.run(0.2);
-    expect([env.dm.hearts, env.stored().hearts]).toEqual([0, 0]);
-    expect(env.game.calls).toEqual([`model(${model})`, 'start']);
-    expect([env.isShown(MENU), env.isShown(ENUM_UI_TYPE.MAIN)]).toEqual([false, true]);
-  });
+  ])(
+    '%s with one heart: after the fade one heart is taken, saved, and the level of mode %i starts',
+    async (button, model) => {
+      const env = await menu({ hearts: 1, level: 21 });
+      env.tap(MENU, button);
+      await env.eng.run(0.1);
+      expect([env.dm.hearts, env.game.calls]).toEqual([1, []]);
+      await env.eng.run(0.2);
+      expect([env.dm.hearts, env.stored().hearts]).toEqual([0, 0]);
+      expect(env.game.calls).toEqual([`model(${model})`, 'start']);
+      expect([env.isShown(MENU), env.isShown(ENUM_UI_TYPE.MAIN)]).toEqual([false, true]);
+    },
+  );
 
   it('a second tap while the first waits for its fade does nothing', async () => {
     const env = await menu({ hearts: 2, level: 21 });
@@ -99,7 +106,10 @@ describe('start and challenge', () => {
 
   it('the challenge progress reads its wins against 500', async () => {
     const env = await menu({ challengeLevel: 500 });
-    expect([text(env, MENU, 'leftBtnLayOut/btnGift2/labelBox/labelProgress'), fill(env, MENU, 'leftBtnLayOut/btnGift2/labelBox/progressImg')]).toEqual(['500/500', 1]);
+    expect([
+      text(env, MENU, 'leftBtnLayOut/btnGift2/labelBox/labelProgress'),
+      fill(env, MENU, 'leftBtnLayOut/btnGift2/labelBox/progressImg'),
+    ]).toEqual(['500/500', 1]);
   });
 });
 
@@ -145,11 +155,18 @@ describe('gift buttons', () => {
 
   it('shows the level, the more-games button when the bridge offers it and the shortcut on quick games', async () => {
     const desktop = await menu({ level: 7 });
-    expect([text(desktop, MENU, 'level/label'), shown(desktop, MENU, 'btn_moreGame'), shown(desktop, MENU, 'leftBtnLayOut/btnAddShortcut')]).toEqual(['第7关', false, false]);
+    expect([
+      text(desktop, MENU, 'level/label'),
+      shown(desktop, MENU, 'btn_moreGame'),
+      shown(desktop, MENU, 'leftBtnLayOut/btnAddShortcut'),
+    ]).toEqual(['第7关', false, false]);
     const oppo = await screenEnv({ platform: Platform.OPPO_GAME });
     oppo.bridge.moreGames = true;
     oppo.show(MENU);
-    expect([shown(oppo, MENU, 'btn_moreGame'), shown(oppo, MENU, 'leftBtnLayOut/btnAddShortcut')]).toEqual([true, true]);
+    expect([shown(oppo, MENU, 'btn_moreGame'), shown(oppo, MENU, 'leftBtnLayOut/btnAddShortcut')]).toEqual([
+      true,
+      true,
+    ]);
     expect(shown(oppo, MENU, 'btn_game')).toBe(false);
     oppo.dm.game = { appid: '', url: 'https://example.com/game' };
     oppo.hide(MENU);
@@ -162,7 +179,9 @@ describe('gift buttons', () => {
 
 describe('gift box', () => {
   const bubbleItems = (env: ScreenEnv): string[] =>
-    ['RewardItem1', 'RewardItem2'].map((n) => text(env, MENU, `leftBtnLayOut/btnGift1/bubbleTips/${n}/labelNum`));
+    ['RewardItem1', 'RewardItem2'].map((n) =>
+      text(env, MENU, `leftBtnLayOut/btnGift1/bubbleTips/${n}/labelNum`),
+    );
 
   it('level 1: the tap shows the bubble with the first box, 50 water and one prop', async () => {
     const env = await menu({ level: 1, boxRewardData: boxesUpTo(1) });
@@ -179,13 +198,22 @@ describe('gift box', () => {
     env.eng.advance(0.75);
     expect(env.isShown(BOX)).toBe(false);
     env.eng.advance(0.1);
-    expect([env.isShown(BOX), shown(env, MENU, 'Box'), env.dm.boxRewardReceivedIndex, env.storage.saves]).toEqual([true, false, 0, 0]);
+    expect([
+      env.isShown(BOX),
+      shown(env, MENU, 'Box'),
+      env.dm.boxRewardReceivedIndex,
+      env.storage.saves,
+    ]).toEqual([true, false, 0, 0]);
     // The same box cannot open twice: the button stays locked until the credit.
     env.tap(MENU, 'leftBtnLayOut/btnGift1');
     env.eng.advance(1);
-    expect(env.ui.getUINode(BOX)?.getChildByName('style')?.getChildByName('rewardLayOut')?.children.length).toBe(2);
+    expect(
+      env.ui.getUINode(BOX)?.getChildByName('style')?.getChildByName('rewardLayOut')?.children.length,
+    ).toBe(2);
     env.tap(BOX, 'style/btn_one');
-    expect([env.dm.boxRewardReceivedIndex, env.stored().boxRewardReceivedIndex, env.dm.powers]).toEqual([1, 1, 55]);
+    expect([env.dm.boxRewardReceivedIndex, env.stored().boxRewardReceivedIndex, env.dm.powers]).toEqual([
+      1, 1, 55,
+    ]);
     env.tap(MENU, 'leftBtnLayOut/btnGift1');
     env.eng.advance(1);
     expect([env.isShown(BOX), ...bubbleItems(env)]).toEqual([false, '100', '1']);
@@ -212,12 +240,24 @@ describe('gift box', () => {
       env.tap(BOX, 'style/btn_one');
     }
     expect(opened).toEqual([
-      [{ id: 5, num: 100 }, { id: 3, num: 1 }],
-      [{ id: 5, num: 150 }, { id: 3, num: 1 }],
+      [
+        { id: 5, num: 100 },
+        { id: 3, num: 1 },
+      ],
+      [
+        { id: 5, num: 150 },
+        { id: 3, num: 1 },
+      ],
     ]);
     env.tap(MENU, 'leftBtnLayOut/btnGift1');
     env.eng.advance(0.9);
-    expect([env.isShown(BOX), env.dm.boxRewardReceivedIndex, env.dm.powers, ...bubbleItems(env)]).toEqual([false, 3, 250, '200', '1']);
+    expect([env.isShown(BOX), env.dm.boxRewardReceivedIndex, env.dm.powers, ...bubbleItems(env)]).toEqual([
+      false,
+      3,
+      250,
+      '200',
+      '1',
+    ]);
   });
 
   it('leaving the menu during the 0.8 s lets the box open at its next showing', async () => {
@@ -244,7 +284,9 @@ describe('garden', () => {
   it('stage 0 with 250 water: a tap completes it and keeps 150; the next pours all 150', async () => {
     const env = await menu({ powers: 250 });
     env.tap(MENU, 'tree/btnUpgrade');
-    expect([env.dm.treeIndex, env.dm.treePower, env.dm.powers, env.stored().powers]).toEqual([1, 0, 150, 150]);
+    expect([env.dm.treeIndex, env.dm.treePower, env.dm.powers, env.stored().powers]).toEqual([
+      1, 0, 150, 150,
+    ]);
     expect(text(env, MENU, 'bar/power/nums')).toBe('150');
     await env.eng.run(0.55);
     await env.eng.run(0.8);
@@ -274,7 +316,11 @@ describe('garden', () => {
     const env = await menu({ treePower: 60, powers: 40 });
     env.tap(MENU, 'tree/btnUpgrade');
     env.eng.advance(1.4);
-    expect([...progress(env), fill(env, MENU, 'tree/progressBox/progressBar')]).toEqual(['LV.1', '100/100', 1]);
+    expect([...progress(env), fill(env, MENU, 'tree/progressBox/progressBar')]).toEqual([
+      'LV.1',
+      '100/100',
+      1,
+    ]);
     env.dm.powers = 5;
     env.tap(MENU, 'tree/btnUpgrade');
     env.eng.advance(1.4);
@@ -284,11 +330,20 @@ describe('garden', () => {
   it('from LV.18 a completing tap reaches LV.19: the hint and button go at once, the label reads full 1.3 s later', async () => {
     const env = await menu({ treeIndex: 17, treePower: 0, powers: 20000 });
     env.tap(MENU, 'tree/btnUpgrade');
-    expect(['tree/icon_hand', 'tree/levelTips', 'tree/btnUpgrade'].map((p) => shown(env, MENU, p))).toEqual([false, false, false]);
+    expect(['tree/icon_hand', 'tree/levelTips', 'tree/btnUpgrade'].map((p) => shown(env, MENU, p))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     env.eng.advance(1.2);
     expect(progress(env)).toEqual(['LV.18', '0/17400']);
     env.eng.advance(0.15);
-    expect([...progress(env), frameName(env), shown(env, MENU, 'tree/di14'), shown(env, MENU, 'tree/di17')]).toEqual(['LV.19', '已满级', 'hua19', false, false]);
+    expect([
+      ...progress(env),
+      frameName(env),
+      shown(env, MENU, 'tree/di14'),
+      shown(env, MENU, 'tree/di17'),
+    ]).toEqual(['LV.19', '已满级', 'hua19', false, false]);
   });
 
   it.each([
@@ -318,7 +373,14 @@ describe('garden', () => {
     ['8df70', 16, 1],
     ['9d9fe', 16, 0],
   ])('profile %s at level %i: a watering counts %i toward task 5', async (profile, level, counted) => {
-    const env = await menu({ level, powers: 10, dailyTaskData: [5, 1, 2, 3, 6].map((type) => ({ type, value: 0, need: 9, received: false })) }, profile);
+    const env = await menu(
+      {
+        level,
+        powers: 10,
+        dailyTaskData: [5, 1, 2, 3, 6].map((type) => ({ type, value: 0, need: 9, received: false })),
+      },
+      profile,
+    );
     env.tap(MENU, 'tree/btnUpgrade');
     expect(env.dm.getDailyDataById(5)?.value).toBe(counted);
   });

@@ -7,7 +7,8 @@ import { screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
 
 const PRIVACY = ENUM_UI_TYPE.PRIVACY;
-const buttons = (env: ScreenEnv): boolean[] => ['btn_agree', 'btn_unAgree', 'btn_confirm'].map((b) => shown(env, PRIVACY, `style/panel/${b}`));
+const buttons = (env: ScreenEnv): boolean[] =>
+  ['btn_agree', 'btn_unAgree', 'btn_confirm'].map((b) => shown(env, PRIVACY, `style/panel/${b}`));
 
 afterEach(() => {
   removeGlobal('qg');
@@ -23,7 +24,12 @@ describe('privacy consent', () => {
     env.eng.advance(0.3);
     expect(env.at(PRIVACY, 'style/panel').scale).toBe(1);
     env.tap(PRIVACY, 'style/panel/btn_agree');
-    expect([env.stored().privacy, env.isShown(PRIVACY), env.isShown(ENUM_UI_TYPE.MENU), env.dm.loadingRate]).toEqual([1, false, true, 1]);
+    expect([
+      env.stored().privacy,
+      env.isShown(PRIVACY),
+      env.isShown(ENUM_UI_TYPE.MENU),
+      env.dm.loadingRate,
+    ]).toEqual([1, false, true, 1]);
     expect(await env.sounds()).toEqual([]);
     DataManager.resetForTest();
     DataManager.instance.restore();

@@ -14,8 +14,15 @@ const AD_OPS = ['openAd', 'playOriginVideo', 'closeAd'];
 /** The native box over `adNode` as the screens hand it over: its size and its place in the canvas. */
 const NODE_BOX = 'playOriginVideo(load_msg,600,150,0,-556)';
 
-async function resultScreen(type: UIType, record: Partial<DataManager> = {}, profile = '8df70'): Promise<ScreenEnv> {
-  const env = await screenEnv({ profile, record: { powerCollectCurrent: 40, powers: 0, level: 16, ...record } });
+async function resultScreen(
+  type: UIType,
+  record: Partial<DataManager> = {},
+  profile = '8df70',
+): Promise<ScreenEnv> {
+  const env = await screenEnv({
+    profile,
+    record: { powerCollectCurrent: 40, powers: 0, level: 16, ...record },
+  });
   env.show(ENUM_UI_TYPE.MAIN);
   env.show(type);
   return env;
@@ -89,7 +96,11 @@ describe('win credit', () => {
     env.eng.advance(0.7);
     env.tap(WIN, 'style/panel/buttons/btn_double');
     await env.eng.run(0.3);
-    expect([env.dm.powers, env.game.calls, env.toasts()]).toEqual([200, ['start'], ['模拟成功，激励奖励已发放']]);
+    expect([env.dm.powers, env.game.calls, env.toasts()]).toEqual([
+      200,
+      ['start'],
+      ['模拟成功，激励奖励已发放'],
+    ]);
     expect(await env.sounds()).toEqual(['click', 'money']);
   });
 
@@ -143,13 +154,16 @@ describe('win credit', () => {
     ['8df70', 16, 40],
     ['9d9fe', 2, 40],
     ['019ab', 16, 0],
-  ])('profile %s at level %i: the water task counts %i; the credit is saved either way', async (profile, level, counted) => {
-    const tasks = [1, 2, 3, 4, 6].map((type) => ({ type, value: 0, need: 9999, received: false }));
-    const env = await resultScreen(WIN, { level, dailyTaskData: tasks }, profile);
-    env.tap(WIN, 'style/panel/buttons/btn_next');
-    expect(env.dm.getDailyDataById(3)?.value ?? 0).toBe(counted);
-    expect(env.stored().powers).toBe(40);
-  });
+  ])(
+    'profile %s at level %i: the water task counts %i; the credit is saved either way',
+    async (profile, level, counted) => {
+      const tasks = [1, 2, 3, 4, 6].map((type) => ({ type, value: 0, need: 9999, received: false }));
+      const env = await resultScreen(WIN, { level, dailyTaskData: tasks }, profile);
+      env.tap(WIN, 'style/panel/buttons/btn_next');
+      expect(env.dm.getDailyDataById(3)?.value ?? 0).toBe(counted);
+      expect(env.stored().powers).toBe(40);
+    },
+  );
 });
 
 describe('result screen advertisements', () => {
@@ -174,31 +188,43 @@ describe('result screen advertisements', () => {
     }
   });
 
-  it.each([WIN, LOSE])('%s: hiding closes both and drops an opening still waiting for its delay', async (type) => {
-    const env = await resultScreen(type);
-    const placement = type === WIN ? 'level_win' : 'level_fail';
-    env.eng.advance(0.1);
-    env.hide(type);
-    env.eng.advance(1);
-    expect(env.bridge.log(...AD_OPS)).toEqual([`${NODE_BOX}@0`, 'closeAd(load_msg)@0.1', `closeAd(${placement})@0.1`]);
-  });
+  it.each([WIN, LOSE])(
+    '%s: hiding closes both and drops an opening still waiting for its delay',
+    async (type) => {
+      const env = await resultScreen(type);
+      const placement = type === WIN ? 'level_win' : 'level_fail';
+      env.eng.advance(0.1);
+      env.hide(type);
+      env.eng.advance(1);
+      expect(env.bridge.log(...AD_OPS)).toEqual([
+        `${NODE_BOX}@0`,
+        'closeAd(load_msg)@0.1',
+        `closeAd(${placement})@0.1`,
+      ]);
+    },
+  );
 
   it.each([
     ['8df70', [NODE_BOX, NODE_BOX]],
     ['27aa9', [NODE_BOX, 'playOriginVideo(load_msg,600,150,100,-556)']],
-  ])('profile %s: the box keeps its first place (cached) or follows the node (live); its size is read anew', async (profile, expected) => {
-    const env = await resultScreen(WIN, {}, profile);
-    env.hide(WIN);
-    const adNode = env.at(WIN, 'adNode');
-    adNode.x = 100;
-    env.show(WIN);
-    const boxes = env.bridge.log('playOriginVideo').map((s) => s.split('@')[0]);
-    expect(boxes).toEqual(expected);
-    adNode.width = 500;
-    env.hide(WIN);
-    env.show(WIN);
-    expect(env.bridge.log('playOriginVideo').at(-1)?.split('@')[0]).toMatch(/^playOriginVideo\(load_msg,500,150,/);
-  });
+  ])(
+    'profile %s: the box keeps its first place (cached) or follows the node (live); its size is read anew',
+    async (profile, expected) => {
+      const env = await resultScreen(WIN, {}, profile);
+      env.hide(WIN);
+      const adNode = env.at(WIN, 'adNode');
+      adNode.x = 100;
+      env.show(WIN);
+      const boxes = env.bridge.log('playOriginVideo').map((s) => s.split('@')[0]);
+      expect(boxes).toEqual(expected);
+      adNode.width = 500;
+      env.hide(WIN);
+      env.show(WIN);
+      expect(env.bridge.log('playOriginVideo').at(-1)?.split('@')[0]).toMatch(
+        /^playOriginVideo\(load_msg,500,150,/,
+      );
+    },
+  );
 });
 
 describe('lose screen', () => {
@@ -209,7 +235,11 @@ describe('lose screen', () => {
   ])('a paid revive with %i water leaves %i (revived: %s)', async (powers, left, revived) => {
     const env = await resultScreen(LOSE, { powers });
     env.tap(LOSE, 'style/panel/btn_reward');
-    expect([env.dm.powers, env.isShown(LOSE), env.game.calls]).toEqual([left, !revived, revived ? ['revive'] : []]);
+    expect([env.dm.powers, env.isShown(LOSE), env.game.calls]).toEqual([
+      left,
+      !revived,
+      revived ? ['revive'] : [],
+    ]);
     expect(env.toasts()).toEqual(revived ? [] : ['水能量不足']);
     if (revived) expect(env.stored().powers).toBe(left);
   });
@@ -227,7 +257,12 @@ describe('lose screen', () => {
   it('a free revive confirms without a platform, hides the screen and revives; nothing is saved', async () => {
     const env = await resultScreen(LOSE);
     env.tap(LOSE, 'style/panel/btn_free');
-    expect([env.toasts(), env.isShown(LOSE), env.game.calls, env.storage.saves]).toEqual([['已复活'], false, ['revive'], 0]);
+    expect([env.toasts(), env.isShown(LOSE), env.game.calls, env.storage.saves]).toEqual([
+      ['已复活'],
+      false,
+      ['revive'],
+      0,
+    ]);
   });
 
   it.each([
@@ -248,8 +283,15 @@ describe('lose screen', () => {
     const env = await resultScreen(LOSE, { hearts: 2, level: 9 });
     env.show(ENUM_UI_TYPE.ICE);
     env.tap(LOSE, 'style/panel/btn_return');
-    expect([ENUM_UI_TYPE.MAIN, LOSE, ENUM_UI_TYPE.ICE, ENUM_UI_TYPE.MENU].map((t) => env.isShown(t))).toEqual([false, false, false, true]);
-    expect([env.dm.status, env.dm.hearts, text(env, ENUM_UI_TYPE.MENU, 'level/label'), env.storage.saves]).toEqual([ENUM_GAME_STATUS.UNRUNING, 2, '第9关', 0]);
+    expect([ENUM_UI_TYPE.MAIN, LOSE, ENUM_UI_TYPE.ICE, ENUM_UI_TYPE.MENU].map((t) => env.isShown(t))).toEqual(
+      [false, false, false, true],
+    );
+    expect([
+      env.dm.status,
+      env.dm.hearts,
+      text(env, ENUM_UI_TYPE.MENU, 'level/label'),
+      env.storage.saves,
+    ]).toEqual([ENUM_GAME_STATUS.UNRUNING, 2, '第9关', 0]);
   });
 
   it.each([
@@ -269,7 +311,10 @@ describe('lose screen', () => {
     const env = await screenEnv({ platform });
     env.show(WIN);
     env.show(LOSE);
-    expect([shown(env, LOSE, 'style/panel/btnAddShortcut'), shown(env, WIN, 'style/panel/btnAddShortcut')]).toEqual([visible, visible]);
+    expect([
+      shown(env, LOSE, 'style/panel/btnAddShortcut'),
+      shown(env, WIN, 'style/panel/btnAddShortcut'),
+    ]).toEqual([visible, visible]);
     if (visible) env.tap(WIN, 'style/panel/btnAddShortcut');
     expect(env.bridge.log('addShortcut').length).toBe(visible ? 1 : 0);
   });

@@ -42,19 +42,28 @@ describe('gift box screen', () => {
   it.each([
     ['btn_one', 100, 1],
     ['btn_double', 200, 2],
-  ])('%s credits the box once: +%i water, +%i freeze; the box counts as opened in the same save', async (button, water, props) => {
-    const env = await screenEnv({ record: { powers: 0, boxRewardData: [{ reward: [5, 3], num: [100, 1] }] } });
-    env.show(ENUM_UI_TYPE.MENU);
-    env.show(BOX, BOX_OF_100);
-    expect(listed(env, BOX)).toEqual(['rewardIcon5:100', 'rewardIcon3:1']);
-    env.tap(BOX, `style/${button}`);
-    expect([env.dm.powers, env.dm.propNums[2], env.isShown(BOX)]).toEqual([water, props, false]);
-    expect(env.stored()).toMatchObject({ powers: water, propNums: [0, 0, props, 0], boxRewardReceivedIndex: 1 });
-    expect(env.storage.saves).toBe(1);
-    // The water flies from the gift box button to the menu's water icon.
-    expect(env.game.flights.map((f) => [f.from.name, f.layer.name])).toEqual([['btnGift1', 'MenuLayer']]);
-    expect(await env.sounds()).toEqual(['click']);
-  });
+  ])(
+    '%s credits the box once: +%i water, +%i freeze; the box counts as opened in the same save',
+    async (button, water, props) => {
+      const env = await screenEnv({
+        record: { powers: 0, boxRewardData: [{ reward: [5, 3], num: [100, 1] }] },
+      });
+      env.show(ENUM_UI_TYPE.MENU);
+      env.show(BOX, BOX_OF_100);
+      expect(listed(env, BOX)).toEqual(['rewardIcon5:100', 'rewardIcon3:1']);
+      env.tap(BOX, `style/${button}`);
+      expect([env.dm.powers, env.dm.propNums[2], env.isShown(BOX)]).toEqual([water, props, false]);
+      expect(env.stored()).toMatchObject({
+        powers: water,
+        propNums: [0, 0, props, 0],
+        boxRewardReceivedIndex: 1,
+      });
+      expect(env.storage.saves).toBe(1);
+      // The water flies from the gift box button to the menu's water icon.
+      expect(env.game.flights.map((f) => [f.from.name, f.layer.name])).toEqual([['btnGift1', 'MenuLayer']]);
+      expect(await env.sounds()).toEqual(['click']);
+    },
+  );
 
   it('a failed double video leaves the screen up with nothing credited; the box can still be taken', async () => {
     const env = await screenEnv({ record: { powers: 0 } });
@@ -80,7 +89,12 @@ describe('gift box screen', () => {
       if (step === 'take') screen.onBtnOneClick();
       else env.bridge.answer();
     }
-    expect([env.dm.powers, env.dm.propNums[2], env.dm.boxRewardReceivedIndex, env.storage.saves]).toEqual([water, props, 1, 1]);
+    expect([env.dm.powers, env.dm.propNums[2], env.dm.boxRewardReceivedIndex, env.storage.saves]).toEqual([
+      water,
+      props,
+      1,
+      1,
+    ]);
   });
 
   it('a video answer arriving after the screen closed credits nothing, also in the next showing', async () => {
@@ -109,22 +123,36 @@ describe('gift box screen', () => {
 });
 
 describe('reward screen', () => {
-  it.each(['8df70', '9d9fe'])('profile %s: each showing lists its own entries, with the toast each time', async (profile) => {
-    const env = await screenEnv({ profile });
-    const luck = [1, 2, 3, 4].map((id) => ({ id, num: 1 }));
-    env.show(REWARD, luck);
-    expect(listed(env, REWARD)).toEqual(['rewardIcon1:1', 'rewardIcon2:1', 'rewardIcon3:1', 'rewardIcon4:1']);
-    env.tap(REWARD, 'style/btn_close');
-    env.show(REWARD, [{ id: 2, num: 1 }, { id: 4, num: 1 }]);
-    expect(listed(env, REWARD)).toEqual(['rewardIcon2:1', 'rewardIcon4:1']);
-    expect(env.toasts()).toEqual(['领取奖励已发放', '领取奖励已发放']);
-    expect(env.storage.saves).toBe(0);
-    expect(await env.sounds()).toEqual(['click']);
-  });
+  it.each(['8df70', '9d9fe'])(
+    'profile %s: each showing lists its own entries, with the toast each time',
+    async (profile) => {
+      const env = await screenEnv({ profile });
+      const luck = [1, 2, 3, 4].map((id) => ({ id, num: 1 }));
+      env.show(REWARD, luck);
+      expect(listed(env, REWARD)).toEqual([
+        'rewardIcon1:1',
+        'rewardIcon2:1',
+        'rewardIcon3:1',
+        'rewardIcon4:1',
+      ]);
+      env.tap(REWARD, 'style/btn_close');
+      env.show(REWARD, [
+        { id: 2, num: 1 },
+        { id: 4, num: 1 },
+      ]);
+      expect(listed(env, REWARD)).toEqual(['rewardIcon2:1', 'rewardIcon4:1']);
+      expect(env.toasts()).toEqual(['领取奖励已发放', '领取奖励已发放']);
+      expect(env.storage.saves).toBe(0);
+      expect(await env.sounds()).toEqual(['click']);
+    },
+  );
 
-  it('profile 9d9fe: the gift box screen also lists and credits the showing\'s own box', async () => {
+  it("profile 9d9fe: the gift box screen also lists and credits the showing's own box", async () => {
     const env = await screenEnv({ profile: '9d9fe', record: { powers: 0 } });
-    env.show(BOX, [{ id: 5, num: 50 }, { id: 1, num: 1 }]);
+    env.show(BOX, [
+      { id: 5, num: 50 },
+      { id: 1, num: 1 },
+    ]);
     env.tap(BOX, 'style/btn_one');
     env.show(BOX, BOX_OF_100);
     expect(listed(env, BOX)).toEqual(['rewardIcon5:100', 'rewardIcon3:1']);

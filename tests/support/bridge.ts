@@ -2,7 +2,14 @@
  * Set-up for the bridge tests: a host (the native Android stand-in, a mini-game or quick-game
  * runtime with the SDK double, or the desktop), a build profile, fresh managers and the music clip.
  */
-import { AudioClip, Platform, installNativeHost, publishGlobal, removeGlobal, resources } from '../../src/engine';
+import {
+  AudioClip,
+  Platform,
+  installNativeHost,
+  publishGlobal,
+  removeGlobal,
+  resources,
+} from '../../src/engine';
 import { installAndroidHost } from '../../src/hosts/AndroidHost';
 import type { AndroidHost } from '../../src/hosts/AndroidHost';
 import { MINI_GAME_GLOBALS, StandInMiniGameHost, StandInQuickGameHost } from '../../src/hosts/MiniGameHosts';
@@ -82,7 +89,8 @@ export async function bridgeEnv(host: HostName, opts: BridgeOptions = {}): Promi
   ResourceManager.resetForTest();
   SdkManager.resetForTest();
   rebuildForTest();
-  for (const name of Object.values(ENUM_AUDIO_CLIP)) resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));
+  for (const name of Object.values(ENUM_AUDIO_CLIP))
+    resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));
   await ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number]);
   // Only what the case itself causes is kept.
   eng.logs.length = 0;
@@ -101,5 +109,7 @@ export function nativeCalls(env: BridgeEnv, method: string): unknown[][] {
 
 /** Music events only: "play" and "stop". */
 export function musicEvents(eng: TestEngine): string[] {
-  return eng.audio.events.flatMap((e) => (e.op === 'playMusic' ? ['play'] : e.op === 'stopMusic' ? ['stop'] : []));
+  return eng.audio.events.flatMap((e) =>
+    e.op === 'playMusic' ? ['play'] : e.op === 'stopMusic' ? ['stop'] : [],
+  );
 }

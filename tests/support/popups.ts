@@ -40,7 +40,8 @@ const STAND_INS: readonly UIType[] = [
   ENUM_UI_TYPE.REWARD_GET,
   ENUM_UI_TYPE.PRIVACY,
 ];
-for (const type of STAND_INS) registerClass(type, type === ENUM_UI_TYPE.MAIN ? StandInMainLayer : class extends StandInLayer {});
+for (const type of STAND_INS)
+  registerClass(type, type === ENUM_UI_TYPE.MAIN ? StandInMainLayer : class extends StandInLayer {});
 
 /** One call the screens made on the bridge. */
 export interface BridgeCall {
@@ -59,7 +60,9 @@ export class RecordingBridge extends RecordingBridgeBase {
   }
 
   ops(...names: string[]): string[] {
-    return this.calls.filter((c) => names.length === 0 || names.includes(c.op)).map((c) => `${c.op}(${c.args.join(',')})`);
+    return this.calls
+      .filter((c) => names.length === 0 || names.includes(c.op))
+      .map((c) => `${c.op}(${c.args.join(',')})`);
   }
 
   override getChannel(): string {

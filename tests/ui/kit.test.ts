@@ -15,7 +15,15 @@ describe('screen kit', () => {
   });
 
   it('paints every named picture the screens look up', () => {
-    const names = ['rewardIcon1', 'rewardIcon5', 'hua1', 'hua19', 'taskItemBg3', UI_FRAME.panel, UI_FRAME.icon('heart')];
+    const names = [
+      'rewardIcon1',
+      'rewardIcon5',
+      'hua1',
+      'hua19',
+      'taskItemBg3',
+      UI_FRAME.panel,
+      UI_FRAME.icon('heart'),
+    ];
     for (const n of names) expect(ResourceManager.instance.getSprite(n), n).toBeTruthy();
   });
 

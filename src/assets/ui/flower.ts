@@ -50,10 +50,16 @@ function blossom(ctx: Canvas2D, x: number, y: number, r: number, color: string, 
     ctx.stroke();
     ctx.restore();
   }
-  circle(ctx, 0, 0, r * 0.34, radialGradient(ctx, -r * 0.1, -r * 0.1, 0, r * 0.34, [
-    [0, palette.yellowLight],
-    [1, palette.orange],
-  ]));
+  circle(
+    ctx,
+    0,
+    0,
+    r * 0.34,
+    radialGradient(ctx, -r * 0.1, -r * 0.1, 0, r * 0.34, [
+      [0, palette.yellowLight],
+      [1, palette.orange],
+    ]),
+  );
   ctx.restore();
 }
 
@@ -90,7 +96,10 @@ export function paintFlower(ctx: Canvas2D, stage: number, w: number, h: number):
     [1, '#a4462a'],
   ]);
   ctx.fill();
-  roundRect(ctx, cx - w * 0.28, potTop - h * 0.035, w * 0.56, h * 0.07, h * 0.02, '#f08a50', { color: '#8a3a20', width: 2 });
+  roundRect(ctx, cx - w * 0.28, potTop - h * 0.035, w * 0.56, h * 0.07, h * 0.02, '#f08a50', {
+    color: '#8a3a20',
+    width: 2,
+  });
   // Soil.
   ctx.beginPath();
   ctx.ellipse(cx, potTop - h * 0.03, w * 0.24, h * 0.022, 0, 0, Math.PI * 2);
@@ -154,10 +163,16 @@ export function paintFlower(ctx: Canvas2D, stage: number, w: number, h: number):
     // The last stages glow and sparkle.
     ctx.save();
     ctx.globalCompositeOperation = 'lighter';
-    circle(ctx, cx, stemTop, w * 0.42, radialGradient(ctx, cx, stemTop, 0, w * 0.42, [
-      [0, 'rgba(255,240,160,0.35)'],
-      [1, 'rgba(255,240,160,0)'],
-    ]));
+    circle(
+      ctx,
+      cx,
+      stemTop,
+      w * 0.42,
+      radialGradient(ctx, cx, stemTop, 0, w * 0.42, [
+        [0, 'rgba(255,240,160,0.35)'],
+        [1, 'rgba(255,240,160,0)'],
+      ]),
+    );
     ctx.restore();
     const n = k - 13;
     for (let i = 0; i < n; i++) {

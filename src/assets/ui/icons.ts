@@ -3,7 +3,16 @@
  * Each is a filled glyph with a soft rim so that it reads on light panels and dark chips alike.
  */
 import type { Canvas2D } from '../../engine';
-import { circle, icon as basicIcon, radialGradient, roundRect, roundRectPath, star, starPath, verticalGradient } from '../draw';
+import {
+  circle,
+  icon as basicIcon,
+  radialGradient,
+  roundRect,
+  roundRectPath,
+  star,
+  starPath,
+  verticalGradient,
+} from '../draw';
 import type { IconName } from '../draw';
 import { mix, palette, withAlpha } from '../palette';
 
@@ -128,7 +137,14 @@ function snowflake(ctx: Canvas2D, s: number, color: string, width: number): void
 }
 
 /** Paints an icon; a colour is used by the plain glyphs, the picture icons keep their own colours. */
-export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: number, size: number, color = palette.white): void {
+export function paintIcon(
+  ctx: Canvas2D,
+  name: UiIconName,
+  cx: number,
+  cy: number,
+  size: number,
+  color = palette.white,
+): void {
   const s = size / 2;
   const w = Math.max(2, size * 0.1);
   ctx.save();
@@ -140,9 +156,19 @@ export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: numbe
       paintDrop(ctx, cx, cy, size);
       break;
     case 'star':
-      star(ctx, cx, cy + s * 0.05, s * 0.95, verticalGradient(ctx, cy - s, cy + s, [[0, palette.yellowLight], [1, palette.orange]]), {
-        stroke: { color: palette.orangeDark, width: w * 0.8 },
-      });
+      star(
+        ctx,
+        cx,
+        cy + s * 0.05,
+        s * 0.95,
+        verticalGradient(ctx, cy - s, cy + s, [
+          [0, palette.yellowLight],
+          [1, palette.orange],
+        ]),
+        {
+          stroke: { color: palette.orangeDark, width: w * 0.8 },
+        },
+      );
       break;
     case 'video': {
       roundRect(ctx, cx - s * 0.85, cy - s * 0.6, s * 1.7, s * 1.2, s * 0.3, color);
@@ -173,7 +199,15 @@ export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: numbe
       break;
     case 'vibrate':
       roundRect(ctx, cx - s * 0.35, cy - s * 0.7, s * 0.7, s * 1.4, s * 0.14, color);
-      roundRect(ctx, cx - s * 0.25, cy - s * 0.55, s * 0.5, s * 1.0, s * 0.06, withAlpha(palette.blueDark, 0.6));
+      roundRect(
+        ctx,
+        cx - s * 0.25,
+        cy - s * 0.55,
+        s * 0.5,
+        s * 1.0,
+        s * 0.06,
+        withAlpha(palette.blueDark, 0.6),
+      );
       ctx.strokeStyle = color;
       ctx.lineWidth = w * 0.8;
       ctx.lineCap = 'round';
@@ -214,20 +248,47 @@ export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: numbe
       const body = name === 'gift' ? palette.red : palette.wood;
       const band = name === 'gift' ? palette.yellow : palette.yellowDark;
       const lidY = name === 'chestOpen' ? cy - s * 0.75 : cy - s * 0.35;
-      roundRect(ctx, cx - s * 0.8, cy - s * 0.2, s * 1.6, s * 1.0, s * 0.14, verticalGradient(ctx, cy - s * 0.2, cy + s * 0.8, [[0, mix(body, '#ffffff', 0.2)], [1, mix(body, '#000000', 0.25)]]), {
-        color: mix(body, '#000000', 0.45),
-        width: w * 0.7,
-      });
+      roundRect(
+        ctx,
+        cx - s * 0.8,
+        cy - s * 0.2,
+        s * 1.6,
+        s * 1.0,
+        s * 0.14,
+        verticalGradient(ctx, cy - s * 0.2, cy + s * 0.8, [
+          [0, mix(body, '#ffffff', 0.2)],
+          [1, mix(body, '#000000', 0.25)],
+        ]),
+        {
+          color: mix(body, '#000000', 0.45),
+          width: w * 0.7,
+        },
+      );
       if (name === 'chestOpen') {
         ctx.beginPath();
         ctx.arc(cx, cy - s * 0.2, s * 0.55, Math.PI, 0);
-        ctx.fillStyle = radialGradient(ctx, cx, cy - s * 0.3, 0, s * 0.7, [[0, '#fff8c0'], [1, 'rgba(255,220,80,0)']]);
+        ctx.fillStyle = radialGradient(ctx, cx, cy - s * 0.3, 0, s * 0.7, [
+          [0, '#fff8c0'],
+          [1, 'rgba(255,220,80,0)'],
+        ]);
         ctx.fill();
       }
-      roundRect(ctx, cx - s * 0.9, lidY, s * 1.8, s * 0.4, s * 0.12, verticalGradient(ctx, lidY, lidY + s * 0.4, [[0, mix(body, '#ffffff', 0.3)], [1, body]]), {
-        color: mix(body, '#000000', 0.45),
-        width: w * 0.7,
-      });
+      roundRect(
+        ctx,
+        cx - s * 0.9,
+        lidY,
+        s * 1.8,
+        s * 0.4,
+        s * 0.12,
+        verticalGradient(ctx, lidY, lidY + s * 0.4, [
+          [0, mix(body, '#ffffff', 0.3)],
+          [1, body],
+        ]),
+        {
+          color: mix(body, '#000000', 0.45),
+          width: w * 0.7,
+        },
+      );
       ctx.fillStyle = band;
       ctx.fillRect(cx - s * 0.13, cy - s * 0.2, s * 0.26, s * 1.0);
       ctx.fillRect(cx - s * 0.13, lidY, s * 0.26, s * 0.4);
@@ -237,12 +298,18 @@ export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: numbe
         ctx.ellipse(cx + s * 0.28, lidY - s * 0.14, s * 0.3, s * 0.16, -0.5, 0, Math.PI * 2);
         ctx.fill();
       } else {
-        circle(ctx, cx, cy - s * 0.02, s * 0.12, palette.yellowLight, { color: palette.woodDark, width: w * 0.5 });
+        circle(ctx, cx, cy - s * 0.02, s * 0.12, palette.yellowLight, {
+          color: palette.woodDark,
+          width: w * 0.5,
+        });
       }
       break;
     }
     case 'calendar':
-      roundRect(ctx, cx - s * 0.8, cy - s * 0.65, s * 1.6, s * 1.45, s * 0.2, palette.white, { color: palette.blueDark, width: w * 0.7 });
+      roundRect(ctx, cx - s * 0.8, cy - s * 0.65, s * 1.6, s * 1.45, s * 0.2, palette.white, {
+        color: palette.blueDark,
+        width: w * 0.7,
+      });
       roundRect(ctx, cx - s * 0.8, cy - s * 0.65, s * 1.6, s * 0.45, s * 0.2, palette.red);
       ctx.strokeStyle = palette.green;
       ctx.lineWidth = w * 1.1;
@@ -291,7 +358,15 @@ export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: numbe
       ctx.lineTo(s * 0.6, -s * 0.75);
       ctx.quadraticCurveTo(s * 0.6, s * 0.2, 0, s * 0.3);
       ctx.quadraticCurveTo(-s * 0.6, s * 0.2, -s * 0.6, -s * 0.75);
-      outlined(ctx, verticalGradient(ctx, -s, s, [[0, palette.yellowLight], [1, palette.yellowDark]]), palette.orangeDark, w * 0.7);
+      outlined(
+        ctx,
+        verticalGradient(ctx, -s, s, [
+          [0, palette.yellowLight],
+          [1, palette.yellowDark],
+        ]),
+        palette.orangeDark,
+        w * 0.7,
+      );
       roundRect(ctx, -s * 0.12, s * 0.25, s * 0.24, s * 0.35, 2, palette.yellowDark);
       roundRect(ctx, -s * 0.45, s * 0.55, s * 0.9, s * 0.25, s * 0.08, palette.woodDark);
       break;
@@ -343,14 +418,25 @@ export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: numbe
     case 'broom': {
       ctx.translate(cx, cy);
       ctx.rotate(-0.6);
-      roundRect(ctx, -s * 0.08, -s * 0.95, s * 0.16, s * 1.05, s * 0.08, palette.wood, { color: palette.woodDark, width: w * 0.4 });
+      roundRect(ctx, -s * 0.08, -s * 0.95, s * 0.16, s * 1.05, s * 0.08, palette.wood, {
+        color: palette.woodDark,
+        width: w * 0.4,
+      });
       ctx.beginPath();
       ctx.moveTo(-s * 0.25, s * 0.05);
       ctx.lineTo(s * 0.25, s * 0.05);
       ctx.lineTo(s * 0.48, s * 0.9);
       ctx.lineTo(-s * 0.48, s * 0.9);
       ctx.closePath();
-      outlined(ctx, verticalGradient(ctx, 0, s, [[0, palette.yellowLight], [1, palette.orange]]), palette.orangeDark, w * 0.6);
+      outlined(
+        ctx,
+        verticalGradient(ctx, 0, s, [
+          [0, palette.yellowLight],
+          [1, palette.orange],
+        ]),
+        palette.orangeDark,
+        w * 0.6,
+      );
       ctx.strokeStyle = palette.orangeDark;
       ctx.lineWidth = w * 0.35;
       ctx.beginPath();
@@ -366,12 +452,25 @@ export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: numbe
       ctx.translate(cx, cy);
       ctx.save();
       ctx.rotate(0.75);
-      roundRect(ctx, -s * 0.09, -s * 0.2, s * 0.18, s * 1.15, s * 0.06, '#3a2a60', { color: '#1d1236', width: w * 0.4 });
+      roundRect(ctx, -s * 0.09, -s * 0.2, s * 0.18, s * 1.15, s * 0.06, '#3a2a60', {
+        color: '#1d1236',
+        width: w * 0.4,
+      });
       roundRect(ctx, -s * 0.09, s * 0.7, s * 0.18, s * 0.25, s * 0.06, palette.white);
       ctx.restore();
-      star(ctx, -s * 0.3, -s * 0.35, s * 0.5, verticalGradient(ctx, -s, 0, [[0, palette.yellowLight], [1, palette.orange]]), {
-        stroke: { color: palette.orangeDark, width: w * 0.6 },
-      });
+      star(
+        ctx,
+        -s * 0.3,
+        -s * 0.35,
+        s * 0.5,
+        verticalGradient(ctx, -s, 0, [
+          [0, palette.yellowLight],
+          [1, palette.orange],
+        ]),
+        {
+          stroke: { color: palette.orangeDark, width: w * 0.6 },
+        },
+      );
       for (const [x, y, r] of [
         [s * 0.45, -s * 0.7, 0.13],
         [s * 0.15, -s * 0.88, 0.09],
@@ -385,7 +484,17 @@ export function paintIcon(ctx: Canvas2D, name: UiIconName, cx: number, cy: numbe
       break;
     case 'snowflake':
       ctx.translate(cx, cy);
-      circle(ctx, 0, 0, s * 0.95, radialGradient(ctx, 0, 0, 0, s, [[0, '#e8fbff'], [1, '#7fd6ff']]), { color: '#2a86c8', width: w * 0.5 });
+      circle(
+        ctx,
+        0,
+        0,
+        s * 0.95,
+        radialGradient(ctx, 0, 0, 0, s, [
+          [0, '#e8fbff'],
+          [1, '#7fd6ff'],
+        ]),
+        { color: '#2a86c8', width: w * 0.5 },
+      );
       snowflake(ctx, s * 0.7, '#1f6fb0', w * 0.75);
       break;
     case 'refresh':
@@ -428,11 +537,18 @@ export function paintRewardIcon(ctx: Canvas2D, id: number, w: number, h: number)
   }
   const colors = ['#ff8a3a', '#9a62e8', '#3ab0f0', '#4cc26a'];
   const base = colors[(id - 1) % 4] as string;
-  circle(ctx, cx, cy, size * 0.46, radialGradient(ctx, cx - size * 0.12, cy - size * 0.14, size * 0.05, size * 0.5, [
-    [0, mix(base, '#ffffff', 0.55)],
-    [0.7, base],
-    [1, mix(base, '#000000', 0.3)],
-  ]), { color: mix(base, '#000000', 0.45), width: Math.max(2, size * 0.04) });
+  circle(
+    ctx,
+    cx,
+    cy,
+    size * 0.46,
+    radialGradient(ctx, cx - size * 0.12, cy - size * 0.14, size * 0.05, size * 0.5, [
+      [0, mix(base, '#ffffff', 0.55)],
+      [0.7, base],
+      [1, mix(base, '#000000', 0.3)],
+    ]),
+    { color: mix(base, '#000000', 0.45), width: Math.max(2, size * 0.04) },
+  );
   const glyph: UiIconName = id === 1 ? 'broom' : id === 2 ? 'wand' : id === 3 ? 'snowflake' : 'refresh';
   paintIcon(ctx, glyph, cx, cy, size * (id === 3 ? 0.62 : 0.66), palette.white);
 }

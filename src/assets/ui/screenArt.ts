@@ -6,7 +6,17 @@
  */
 import type { Canvas2D } from '../../engine';
 import { registerSlicedSprite, registerSprite } from '../index';
-import { circle, groundShadow, radialGradient, roundRect, roundRectPath, star, starPath, verticalGradient, withShadow } from '../draw';
+import {
+  circle,
+  groundShadow,
+  radialGradient,
+  roundRect,
+  roundRectPath,
+  star,
+  starPath,
+  verticalGradient,
+  withShadow,
+} from '../draw';
 import { mix, palette, withAlpha } from '../palette';
 
 const FOLDER = 'sprite/screens';
@@ -69,10 +79,18 @@ function cloud(ctx: Canvas2D, x: number, y: number, s: number, alpha: number): v
   ctx.restore();
 }
 
-function hill(ctx: Canvas2D, w: number, top: number, amp: number, phase: number, fill: string | CanvasGradient, h: number): void {
+function hill(
+  ctx: Canvas2D,
+  w: number,
+  top: number,
+  amp: number,
+  phase: number,
+  fill: string | CanvasGradient,
+  h: number,
+): void {
   ctx.beginPath();
   ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 12) ctx.lineTo(x, top + Math.sin(x / w * Math.PI * 2 + phase) * amp);
+  for (let x = 0; x <= w; x += 12) ctx.lineTo(x, top + Math.sin((x / w) * Math.PI * 2 + phase) * amp);
   ctx.lineTo(w, h);
   ctx.closePath();
   ctx.fillStyle = fill;
@@ -97,30 +115,58 @@ function menuBackground(ctx: Canvas2D, w: number, h: number): void {
   ]);
   ctx.fillRect(0, 0, w, h);
   // Sun with a soft halo.
-  circle(ctx, w * 0.82, h * 0.2, 210, radialGradient(ctx, w * 0.82, h * 0.2, 20, 210, [
-    [0, 'rgba(255,250,210,0.95)'],
-    [0.35, 'rgba(255,240,170,0.45)'],
-    [1, 'rgba(255,240,170,0)'],
-  ]));
-  circle(ctx, w * 0.82, h * 0.2, 56, radialGradient(ctx, w * 0.8, h * 0.19, 4, 56, [
-    [0, '#fffbe0'],
-    [1, '#ffe27a'],
-  ]));
+  circle(
+    ctx,
+    w * 0.82,
+    h * 0.2,
+    210,
+    radialGradient(ctx, w * 0.82, h * 0.2, 20, 210, [
+      [0, 'rgba(255,250,210,0.95)'],
+      [0.35, 'rgba(255,240,170,0.45)'],
+      [1, 'rgba(255,240,170,0)'],
+    ]),
+  );
+  circle(
+    ctx,
+    w * 0.82,
+    h * 0.2,
+    56,
+    radialGradient(ctx, w * 0.8, h * 0.19, 4, 56, [
+      [0, '#fffbe0'],
+      [1, '#ffe27a'],
+    ]),
+  );
   cloud(ctx, 110, 250, 90, 0.9);
   cloud(ctx, 520, 380, 70, 0.8);
   cloud(ctx, 300, 140, 50, 0.6);
   cloud(ctx, 640, 560, 46, 0.55);
   // Far hills, then near hills, then the meadow.
   hill(ctx, w, h * 0.5, 24, 0.6, mix('#8fd3a0', '#c6ecff', 0.35), h);
-  hill(ctx, w, h * 0.56, 30, 2.2, verticalGradient(ctx, h * 0.52, h, [
-    [0, '#7fd26a'],
-    [1, '#4aa84a'],
-  ]), h);
-  hill(ctx, w, h * 0.64, 18, 4.1, verticalGradient(ctx, h * 0.6, h, [
-    [0, '#9be86f'],
-    [0.5, '#6cc94f'],
-    [1, '#3f9a3f'],
-  ]), h);
+  hill(
+    ctx,
+    w,
+    h * 0.56,
+    30,
+    2.2,
+    verticalGradient(ctx, h * 0.52, h, [
+      [0, '#7fd26a'],
+      [1, '#4aa84a'],
+    ]),
+    h,
+  );
+  hill(
+    ctx,
+    w,
+    h * 0.64,
+    18,
+    4.1,
+    verticalGradient(ctx, h * 0.6, h, [
+      [0, '#9be86f'],
+      [0.5, '#6cc94f'],
+      [1, '#3f9a3f'],
+    ]),
+    h,
+  );
   // Trees on the far hill.
   for (const [tx, ty, s] of [
     [60, 0.55, 1],
@@ -131,10 +177,16 @@ function menuBackground(ctx: Canvas2D, w: number, h: number): void {
     const y = h * ty;
     ctx.fillStyle = '#7a4a22';
     ctx.fillRect(tx - 5 * s, y - 10 * s, 10 * s, 34 * s);
-    circle(ctx, tx, y - 34 * s, 34 * s, radialGradient(ctx, tx - 10 * s, y - 46 * s, 4, 40 * s, [
-      [0, '#8fe06a'],
-      [1, '#2f8a2a'],
-    ]));
+    circle(
+      ctx,
+      tx,
+      y - 34 * s,
+      34 * s,
+      radialGradient(ctx, tx - 10 * s, y - 46 * s, 4, 40 * s, [
+        [0, '#8fe06a'],
+        [1, '#2f8a2a'],
+      ]),
+    );
   }
   // A winding path from the bottom towards the garden.
   ctx.save();
@@ -176,19 +228,41 @@ function menuBackground(ctx: Canvas2D, w: number, h: number): void {
 /** A cream capsule with a brown rim: the header's counters and the gift captions sit on it. */
 function pill(ctx: Canvas2D, w: number, h: number): void {
   withShadow(ctx, () => roundRect(ctx, 3, 3, w - 6, h - 8, (h - 8) / 2, '#7a4a22'), { blur: 5, offsetY: 3 });
-  roundRect(ctx, 6, 6, w - 12, h - 14, (h - 14) / 2, verticalGradient(ctx, 6, h - 8, [
-    [0, '#fffdf4'],
-    [1, '#f3dfba'],
-  ]));
+  roundRect(
+    ctx,
+    6,
+    6,
+    w - 12,
+    h - 14,
+    (h - 14) / 2,
+    verticalGradient(ctx, 6, h - 8, [
+      [0, '#fffdf4'],
+      [1, '#f3dfba'],
+    ]),
+  );
   roundRect(ctx, 12, 9, w - 24, (h - 14) * 0.32, (h - 14) * 0.16, withAlpha('#ffffff', 0.7));
 }
 
 /** A wooden sign with two nails. */
 function plaque(ctx: Canvas2D, w: number, h: number): void {
-  withShadow(ctx, () => roundRect(ctx, 4, 4, w - 8, h - 10, 16, verticalGradient(ctx, 4, h, [
-    [0, '#d99a5a'],
-    [1, '#9a5a2a'],
-  ]), { color: palette.woodDark, width: 4 }), { blur: 6, offsetY: 4 });
+  withShadow(
+    ctx,
+    () =>
+      roundRect(
+        ctx,
+        4,
+        4,
+        w - 8,
+        h - 10,
+        16,
+        verticalGradient(ctx, 4, h, [
+          [0, '#d99a5a'],
+          [1, '#9a5a2a'],
+        ]),
+        { color: palette.woodDark, width: 4 },
+      ),
+    { blur: 6, offsetY: 4 },
+  );
   roundRect(ctx, 12, 10, w - 24, (h - 20) * 0.35, 10, withAlpha('#ffffff', 0.25));
   circle(ctx, 22, h / 2 - 2, 5, '#5a3212');
   circle(ctx, w - 22, h / 2 - 2, 5, '#5a3212');
@@ -309,10 +383,19 @@ function wateringCan(ctx: Canvas2D, w: number): void {
   ctx.lineWidth = 7;
   ctx.stroke();
   // Body.
-  roundRect(ctx, 14, 38, 52, 44, 12, verticalGradient(ctx, 38, 82, [
-    [0, palette.blueLight],
-    [1, palette.blue],
-  ]), { color: palette.blueDark, width: 4 });
+  roundRect(
+    ctx,
+    14,
+    38,
+    52,
+    44,
+    12,
+    verticalGradient(ctx, 38, 82, [
+      [0, palette.blueLight],
+      [1, palette.blue],
+    ]),
+    { color: palette.blueDark, width: 4 },
+  );
   roundRect(ctx, 20, 44, 18, 26, 8, withAlpha('#ffffff', 0.45));
   // Drops.
   for (const [dx, dy] of [
@@ -329,10 +412,16 @@ function wateringCan(ctx: Canvas2D, w: number): void {
 }
 
 function sparkle(ctx: Canvas2D, w: number, h: number): void {
-  circle(ctx, w / 2, h / 2, w / 2, radialGradient(ctx, w / 2, h / 2, 0, w / 2, [
-    [0, 'rgba(255,255,230,0.9)'],
-    [1, 'rgba(255,255,230,0)'],
-  ]));
+  circle(
+    ctx,
+    w / 2,
+    h / 2,
+    w / 2,
+    radialGradient(ctx, w / 2, h / 2, 0, w / 2, [
+      [0, 'rgba(255,255,230,0.9)'],
+      [1, 'rgba(255,255,230,0)'],
+    ]),
+  );
   ctx.beginPath();
   starPath(ctx, w / 2, h / 2, w * 0.48, w * 0.1, 4);
   ctx.fillStyle = '#fffbe0';
@@ -353,7 +442,15 @@ function splash(ctx: Canvas2D, w: number, h: number): void {
   for (let i = 0; i < 10; i++) {
     const a = (i / 10) * Math.PI * 2;
     ctx.beginPath();
-    ctx.ellipse(w / 2 + Math.cos(a) * w * 0.46, h / 2 + Math.sin(a) * h * 0.46, 6, 9, a + Math.PI / 2, 0, Math.PI * 2);
+    ctx.ellipse(
+      w / 2 + Math.cos(a) * w * 0.46,
+      h / 2 + Math.sin(a) * h * 0.46,
+      6,
+      9,
+      a + Math.PI / 2,
+      0,
+      Math.PI * 2,
+    );
     ctx.fillStyle = palette.water;
     ctx.fill();
   }
@@ -364,11 +461,17 @@ function chest(ctx: Canvas2D, w: number, h: number, open: boolean): void {
   const bodyTop = h * 0.46;
   groundShadow(ctx, w / 2, h * 0.95, w * 0.42, h * 0.05, 0.35);
   if (open) {
-    circle(ctx, w / 2, bodyTop, w * 0.45, radialGradient(ctx, w / 2, bodyTop, 0, w * 0.45, [
-      [0, 'rgba(255,250,200,1)'],
-      [0.5, 'rgba(255,220,90,0.6)'],
-      [1, 'rgba(255,220,90,0)'],
-    ]));
+    circle(
+      ctx,
+      w / 2,
+      bodyTop,
+      w * 0.45,
+      radialGradient(ctx, w / 2, bodyTop, 0, w * 0.45, [
+        [0, 'rgba(255,250,200,1)'],
+        [0.5, 'rgba(255,220,90,0.6)'],
+        [1, 'rgba(255,220,90,0)'],
+      ]),
+    );
   }
   const wood = verticalGradient(ctx, bodyTop, h * 0.93, [
     [0, '#c98048'],
@@ -388,7 +491,8 @@ function chest(ctx: Canvas2D, w: number, h: number, open: boolean): void {
     [0, palette.yellowLight],
     [1, palette.yellowDark],
   ]);
-  for (const x of [0.22, 0.72]) roundRect(ctx, w * x, bodyTop, w * 0.06, h * 0.47, 3, gold, { color: '#a06a00', width: 2 });
+  for (const x of [0.22, 0.72])
+    roundRect(ctx, w * x, bodyTop, w * 0.06, h * 0.47, 3, gold, { color: '#a06a00', width: 2 });
   if (open) {
     // Lid tilted back, seen from the inside.
     ctx.beginPath();
@@ -406,7 +510,11 @@ function chest(ctx: Canvas2D, w: number, h: number, open: boolean): void {
     ctx.lineWidth = 5;
     ctx.stroke();
     // Coins and gems peeking out.
-    for (let i = 0; i < 7; i++) circle(ctx, w * (0.22 + i * 0.093), bodyTop + 6 - (i % 2) * 8, 14, gold, { color: '#a06a00', width: 2 });
+    for (let i = 0; i < 7; i++)
+      circle(ctx, w * (0.22 + i * 0.093), bodyTop + 6 - (i % 2) * 8, 14, gold, {
+        color: '#a06a00',
+        width: 2,
+      });
     ctx.beginPath();
     starPath(ctx, w * 0.5, bodyTop - 18, 18, 8, 5);
     ctx.fillStyle = palette.pink;
@@ -459,10 +567,16 @@ function rays(ctx: Canvas2D, w: number, h: number): void {
     ctx.fill();
   }
   ctx.restore();
-  circle(ctx, cx, cy, r * 0.45, radialGradient(ctx, cx, cy, 0, r * 0.45, [
-    [0, 'rgba(255,252,220,0.95)'],
-    [1, 'rgba(255,240,160,0)'],
-  ]));
+  circle(
+    ctx,
+    cx,
+    cy,
+    r * 0.45,
+    radialGradient(ctx, cx, cy, 0, r * 0.45, [
+      [0, 'rgba(255,252,220,0.95)'],
+      [1, 'rgba(255,240,160,0)'],
+    ]),
+  );
 }
 
 function bigRibbon(ctx: Canvas2D, w: number, h: number, light: string, base: string, dark: string): void {
@@ -480,29 +594,52 @@ function bigRibbon(ctx: Canvas2D, w: number, h: number, light: string, base: str
     ctx.closePath();
     ctx.fill();
   }
-  withShadow(ctx, () =>
-    roundRect(ctx, tail * 0.8, 0, w - tail * 1.6, h * 0.84, h * 0.2, verticalGradient(ctx, 0, h * 0.84, [
-      [0, light],
-      [0.55, base],
-      [1, dark],
-    ]), { color: mix(dark, '#000000', 0.25), width: 3 }), { blur: 10, offsetY: 4 });
+  withShadow(
+    ctx,
+    () =>
+      roundRect(
+        ctx,
+        tail * 0.8,
+        0,
+        w - tail * 1.6,
+        h * 0.84,
+        h * 0.2,
+        verticalGradient(ctx, 0, h * 0.84, [
+          [0, light],
+          [0.55, base],
+          [1, dark],
+        ]),
+        { color: mix(dark, '#000000', 0.25), width: 3 },
+      ),
+    { blur: 10, offsetY: 4 },
+  );
   roundRect(ctx, tail, h * 0.08, w - tail * 2, h * 0.26, h * 0.12, withAlpha('#ffffff', 0.4));
 }
 
 function bigStar(ctx: Canvas2D, w: number, h: number, filled: boolean): void {
   const r = w * 0.46;
-  withShadow(ctx, () =>
-    star(ctx, w / 2, h / 2 + 2, r, filled ? palette.orangeDark : '#6a5a7a', { inner: r * 0.5 }), { blur: 6, offsetY: 3 });
-  star(ctx, w / 2, h / 2, r * 0.9, filled
-    ? radialGradient(ctx, w * 0.42, h * 0.38, 2, r, [
-        [0, '#fffbe0'],
-        [0.45, palette.yellow],
-        [1, palette.orange],
-      ])
-    : verticalGradient(ctx, 0, h, [
-        [0, '#c8c0d8'],
-        [1, '#8a80a0'],
-      ]), { inner: r * 0.45 });
+  withShadow(
+    ctx,
+    () => star(ctx, w / 2, h / 2 + 2, r, filled ? palette.orangeDark : '#6a5a7a', { inner: r * 0.5 }),
+    { blur: 6, offsetY: 3 },
+  );
+  star(
+    ctx,
+    w / 2,
+    h / 2,
+    r * 0.9,
+    filled
+      ? radialGradient(ctx, w * 0.42, h * 0.38, 2, r, [
+          [0, '#fffbe0'],
+          [0.45, palette.yellow],
+          [1, palette.orange],
+        ])
+      : verticalGradient(ctx, 0, h, [
+          [0, '#c8c0d8'],
+          [1, '#8a80a0'],
+        ]),
+    { inner: r * 0.45 },
+  );
   if (filled) {
     ctx.beginPath();
     ctx.ellipse(w * 0.4, h * 0.36, r * 0.2, r * 0.1, -0.6, 0, Math.PI * 2);
@@ -577,21 +714,25 @@ function multTrack(ctx: Canvas2D, w: number, h: number): void {
 
 /** A red needle pointing down with a white rim. */
 function pointer(ctx: Canvas2D, w: number, h: number): void {
-  withShadow(ctx, () => {
-    ctx.beginPath();
-    ctx.moveTo(w / 2, h - 2);
-    ctx.lineTo(w * 0.08, h * 0.34);
-    ctx.arc(w / 2, h * 0.32, w * 0.42, Math.PI * 1.05, Math.PI * 1.95);
-    ctx.closePath();
-    ctx.fillStyle = verticalGradient(ctx, 0, h, [
-      [0, palette.redLight],
-      [1, palette.redDark],
-    ]);
-    ctx.fill();
-    ctx.strokeStyle = '#ffffff';
-    ctx.lineWidth = 3;
-    ctx.stroke();
-  }, { blur: 4, offsetY: 2 });
+  withShadow(
+    ctx,
+    () => {
+      ctx.beginPath();
+      ctx.moveTo(w / 2, h - 2);
+      ctx.lineTo(w * 0.08, h * 0.34);
+      ctx.arc(w / 2, h * 0.32, w * 0.42, Math.PI * 1.05, Math.PI * 1.95);
+      ctx.closePath();
+      ctx.fillStyle = verticalGradient(ctx, 0, h, [
+        [0, palette.redLight],
+        [1, palette.redDark],
+      ]);
+      ctx.fill();
+      ctx.strokeStyle = '#ffffff';
+      ctx.lineWidth = 3;
+      ctx.stroke();
+    },
+    { blur: 4, offsetY: 2 },
+  );
   circle(ctx, w / 2, h * 0.3, w * 0.14, '#ffffff');
 }
 
@@ -601,10 +742,17 @@ function alarmClock(ctx: Canvas2D, w: number, h: number): void {
   const cy = h * 0.54;
   const r = w * 0.36;
   for (const side of [-1, 1]) {
-    circle(ctx, cx + side * r * 0.72, cy - r * 0.92, r * 0.3, verticalGradient(ctx, cy - r * 1.2, cy - r * 0.6, [
-      [0, palette.yellowLight],
-      [1, palette.yellowDark],
-    ]), { color: '#a06a00', width: 3 });
+    circle(
+      ctx,
+      cx + side * r * 0.72,
+      cy - r * 0.92,
+      r * 0.3,
+      verticalGradient(ctx, cy - r * 1.2, cy - r * 0.6, [
+        [0, palette.yellowLight],
+        [1, palette.yellowDark],
+      ]),
+      { color: '#a06a00', width: 3 },
+    );
     ctx.beginPath();
     ctx.moveTo(cx + side * r * 0.6, cy + r * 0.8);
     ctx.lineTo(cx + side * r * 0.85, cy + r * 1.15);
@@ -613,14 +761,32 @@ function alarmClock(ctx: Canvas2D, w: number, h: number): void {
     ctx.lineCap = 'round';
     ctx.stroke();
   }
-  withShadow(ctx, () => circle(ctx, cx, cy, r, verticalGradient(ctx, cy - r, cy + r, [
-    [0, palette.redLight],
-    [1, palette.redDark],
-  ]), { color: '#7d0d26', width: 5 }), { blur: 8, offsetY: 4 });
-  circle(ctx, cx, cy, r * 0.78, radialGradient(ctx, cx - r * 0.2, cy - r * 0.2, 2, r, [
-    [0, '#ffffff'],
-    [1, '#e8eef6'],
-  ]));
+  withShadow(
+    ctx,
+    () =>
+      circle(
+        ctx,
+        cx,
+        cy,
+        r,
+        verticalGradient(ctx, cy - r, cy + r, [
+          [0, palette.redLight],
+          [1, palette.redDark],
+        ]),
+        { color: '#7d0d26', width: 5 },
+      ),
+    { blur: 8, offsetY: 4 },
+  );
+  circle(
+    ctx,
+    cx,
+    cy,
+    r * 0.78,
+    radialGradient(ctx, cx - r * 0.2, cy - r * 0.2, 2, r, [
+      [0, '#ffffff'],
+      [1, '#e8eef6'],
+    ]),
+  );
   ctx.fillStyle = '#4a2e1a';
   for (let i = 0; i < 12; i++) {
     const a = (i / 12) * Math.PI * 2;
@@ -648,10 +814,19 @@ function alarmClock(ctx: Canvas2D, w: number, h: number): void {
 /** The tile a reward item stands on. */
 function tile(ctx: Canvas2D, w: number, h: number): void {
   withShadow(ctx, () => roundRect(ctx, 4, 4, w - 8, h - 10, 26, '#7fb8e6'), { blur: 5, offsetY: 3 });
-  roundRect(ctx, 7, 6, w - 14, h - 16, 23, verticalGradient(ctx, 6, h - 10, [
-    [0, '#f2fbff'],
-    [1, '#c8e8ff'],
-  ]), { color: '#ffffff', width: 3 });
+  roundRect(
+    ctx,
+    7,
+    6,
+    w - 14,
+    h - 16,
+    23,
+    verticalGradient(ctx, 6, h - 10, [
+      [0, '#f2fbff'],
+      [1, '#c8e8ff'],
+    ]),
+    { color: '#ffffff', width: 3 },
+  );
   roundRect(ctx, 14, 12, w - 28, (h - 16) * 0.3, 16, withAlpha('#ffffff', 0.6));
 }
 
@@ -664,16 +839,20 @@ function sideBubble(ctx: Canvas2D, w: number, h: number, dir: -1 | 1): void {
   const tail = 20;
   const x0 = dir < 0 ? tail : 2;
   const bw = w - tail - 2;
-  withShadow(ctx, () => {
-    ctx.beginPath();
-    roundRectPath(ctx, x0, 2, bw, h - 8, 24);
-    const tx = dir < 0 ? x0 + 2 : x0 + bw - 2;
-    ctx.moveTo(tx, h / 2 - 14);
-    ctx.lineTo(dir < 0 ? 2 : w - 2, h / 2);
-    ctx.lineTo(tx, h / 2 + 14);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-  }, { blur: 6, offsetY: 3 });
+  withShadow(
+    ctx,
+    () => {
+      ctx.beginPath();
+      roundRectPath(ctx, x0, 2, bw, h - 8, 24);
+      const tx = dir < 0 ? x0 + 2 : x0 + bw - 2;
+      ctx.moveTo(tx, h / 2 - 14);
+      ctx.lineTo(dir < 0 ? 2 : w - 2, h / 2);
+      ctx.lineTo(tx, h / 2 + 14);
+      ctx.fillStyle = '#ffffff';
+      ctx.fill();
+    },
+    { blur: 6, offsetY: 3 },
+  );
   ctx.beginPath();
   roundRectPath(ctx, x0 + 1, 3, bw - 2, h - 10, 23);
   ctx.strokeStyle = palette.panelRim;
@@ -684,8 +863,22 @@ function sideBubble(ctx: Canvas2D, w: number, h: number, dir: -1 | 1): void {
 /** Puts the screens' pictures into the sprite folder (painted when the folder loads). */
 export function registerScreenArt(): void {
   registerSprite(FOLDER, SCREEN_FRAME.menuBg, 720, 1280, menuBackground);
-  registerSlicedSprite(FOLDER, SCREEN_FRAME.pill, 120, 72, { left: 34, right: 34, top: 30, bottom: 34 }, pill);
-  registerSlicedSprite(FOLDER, SCREEN_FRAME.plaque, 160, 76, { left: 40, right: 40, top: 30, bottom: 34 }, plaque);
+  registerSlicedSprite(
+    FOLDER,
+    SCREEN_FRAME.pill,
+    120,
+    72,
+    { left: 34, right: 34, top: 30, bottom: 34 },
+    pill,
+  );
+  registerSlicedSprite(
+    FOLDER,
+    SCREEN_FRAME.plaque,
+    160,
+    76,
+    { left: 40, right: 40, top: 30, bottom: 34 },
+    plaque,
+  );
   registerSprite(FOLDER, SCREEN_FRAME.gardenBed, 440, 150, gardenBed);
   registerSprite(FOLDER, SCREEN_FRAME.rainbow, 440, 230, rainbow);
   registerSprite(FOLDER, SCREEN_FRAME.butterflies, 420, 300, butterflies);
@@ -695,11 +888,21 @@ export function registerScreenArt(): void {
   registerSprite(FOLDER, SCREEN_FRAME.chest, 260, 230, (c, w, h) => chest(c, w, h, false));
   registerSprite(FOLDER, SCREEN_FRAME.chestOpen, 260, 230, (c, w, h) => chest(c, w, h, true));
   registerSprite(FOLDER, SCREEN_FRAME.rays, 512, 512, rays);
-  registerSlicedSprite(FOLDER, SCREEN_FRAME.ribbonGold, 300, 116, { left: 110, right: 110, top: 40, bottom: 40 }, (c, w, h) =>
-    bigRibbon(c, w, h, palette.yellowLight, palette.orange, palette.orangeDark),
+  registerSlicedSprite(
+    FOLDER,
+    SCREEN_FRAME.ribbonGold,
+    300,
+    116,
+    { left: 110, right: 110, top: 40, bottom: 40 },
+    (c, w, h) => bigRibbon(c, w, h, palette.yellowLight, palette.orange, palette.orangeDark),
   );
-  registerSlicedSprite(FOLDER, SCREEN_FRAME.ribbonGrey, 300, 116, { left: 110, right: 110, top: 40, bottom: 40 }, (c, w, h) =>
-    bigRibbon(c, w, h, '#b8c6e0', '#6f84aa', '#45557a'),
+  registerSlicedSprite(
+    FOLDER,
+    SCREEN_FRAME.ribbonGrey,
+    300,
+    116,
+    { left: 110, right: 110, top: 40, bottom: 40 },
+    (c, w, h) => bigRibbon(c, w, h, '#b8c6e0', '#6f84aa', '#45557a'),
   );
   registerSprite(FOLDER, SCREEN_FRAME.starBig, 128, 128, (c, w, h) => bigStar(c, w, h, true));
   registerSprite(FOLDER, SCREEN_FRAME.starEmpty, 128, 128, (c, w, h) => bigStar(c, w, h, false));
@@ -707,9 +910,23 @@ export function registerScreenArt(): void {
   registerSprite(FOLDER, SCREEN_FRAME.multTrack, MULT_TRACK_W + 8, MULT_TRACK_H, multTrack);
   registerSprite(FOLDER, SCREEN_FRAME.pointer, 44, 60, pointer);
   registerSprite(FOLDER, SCREEN_FRAME.clock, 200, 200, alarmClock);
-  registerSlicedSprite(FOLDER, SCREEN_FRAME.tile, 140, 160, { left: 36, right: 36, top: 36, bottom: 40 }, tile);
+  registerSlicedSprite(
+    FOLDER,
+    SCREEN_FRAME.tile,
+    140,
+    160,
+    { left: 36, right: 36, top: 36, bottom: 40 },
+    tile,
+  );
   registerSprite(FOLDER, SCREEN_FRAME.bubbleLeftBig, 250, 150, (c, w, h) => sideBubble(c, w, h, -1));
   registerSprite(FOLDER, SCREEN_FRAME.bubbleLeft, 230, 100, (c, w, h) => sideBubble(c, w, h, -1));
   registerSprite(FOLDER, SCREEN_FRAME.bubbleRight, 230, 100, (c, w, h) => sideBubble(c, w, h, 1));
-  registerSlicedSprite(FOLDER, SCREEN_FRAME.scrollBox, 100, 100, { left: 30, right: 30, top: 30, bottom: 30 }, scrollBox);
+  registerSlicedSprite(
+    FOLDER,
+    SCREEN_FRAME.scrollBox,
+    100,
+    100,
+    { left: 30, right: 30, top: 30, bottom: 30 },
+    scrollBox,
+  );
 }

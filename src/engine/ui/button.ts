@@ -32,7 +32,8 @@ export class Button extends Component {
   set interactable(v: boolean) {
     this._interactable = v;
     if (!v) this.release();
-    if (this.autoGray) for (const s of (this.target ?? this.node).getComponentsInChildren(Sprite)) s.grayscale = !v;
+    if (this.autoGray)
+      for (const s of (this.target ?? this.node).getComponentsInChildren(Sprite)) s.grayscale = !v;
   }
 
   onEnable(): void {

@@ -89,7 +89,13 @@ export class Graphics extends Component {
   }
 
   stroke(): void {
-    this.cmds.push({ k: 'stroke', color: this.strokeColor.css(), width: this.lineWidth, cap: this.lineCap, join: this.lineJoin });
+    this.cmds.push({
+      k: 'stroke',
+      color: this.strokeColor.css(),
+      width: this.lineWidth,
+      cap: this.lineCap,
+      join: this.lineJoin,
+    });
   }
 
   renderCanvas(ctx: Canvas2D, alpha: number): void {

@@ -121,7 +121,9 @@ export class Label extends Component {
       }
       let line = '';
       // Break between any two characters for CJK, at spaces for words where possible.
-      const tokens = para.match(/[\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]|[^\s\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]+|\s+/g) ?? [''];
+      const tokens = para.match(
+        /[\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]|[^\s\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]+|\s+/g,
+      ) ?? [''];
       for (const tok of tokens) {
         const next = line + tok;
         if (line && measureText(next, font, size) > maxWidth + 0.01) {
@@ -148,7 +150,8 @@ export class Label extends Component {
     const n = this.node;
     if (!n) return;
     let size = this._fontSize;
-    const lh = (s: number): number => (this._lineHeight ? (this._lineHeight * s) / this._fontSize : Math.round(s * 1.2));
+    const lh = (s: number): number =>
+      this._lineHeight ? (this._lineHeight * s) / this._fontSize : Math.round(s * 1.2);
     if (this._overflow === 'none') {
       this.lines = this._string.split('\n');
       // An empty label keeps its box, so that settings made before the text do not lose it.
@@ -187,7 +190,8 @@ export class Label extends Component {
     const top = (1 - n.anchorY) * h;
     const total = this.lines.length * lh;
     let y = this.verticalAlign === 'top' ? 0 : this.verticalAlign === 'bottom' ? h - total : (h - total) / 2;
-    const x = this.horizontalAlign === 'left' ? left : this.horizontalAlign === 'right' ? left + w : left + w / 2;
+    const x =
+      this.horizontalAlign === 'left' ? left : this.horizontalAlign === 'right' ? left + w : left + w / 2;
     ctx.save();
     ctx.transform(1, 0, 0, -1, 0, 0);
     if (this._overflow === 'clamp') {

@@ -73,7 +73,8 @@ export class Layout extends Component {
     const inner = n.width - this.paddingLeft - this.paddingRight;
     const cols = this.columns || Math.max(1, Math.floor((inner + this.spacingX) / (cw + this.spacingX)));
     const rows = Math.ceil(kids.length / cols);
-    if (this.resizeMode === 'container') n.height = rows * ch + (rows - 1) * this.spacingY + this.paddingTop + this.paddingBottom;
+    if (this.resizeMode === 'container')
+      n.height = rows * ch + (rows - 1) * this.spacingY + this.paddingTop + this.paddingBottom;
     const left = -n.anchorX * n.width + this.paddingLeft;
     const top = (1 - n.anchorY) * n.height - this.paddingTop;
     kids.forEach((k, i) => {

@@ -22,7 +22,8 @@ export class Mask extends Component {
     const x = -n.anchorX * n.width;
     const y = -n.anchorY * n.height;
     ctx.beginPath();
-    if (this.shape === 'ellipse') ctx.ellipse(x + n.width / 2, y + n.height / 2, n.width / 2, n.height / 2, 0, 0, Math.PI * 2);
+    if (this.shape === 'ellipse')
+      ctx.ellipse(x + n.width / 2, y + n.height / 2, n.width / 2, n.height / 2, 0, 0, Math.PI * 2);
     else ctx.rect(x, y, n.width, n.height);
     ctx.clip();
   }

@@ -7,7 +7,8 @@ import { Vec2 } from '../math';
 import type { EventTouch } from '../input';
 import { EventHandler } from './handler';
 
-export type ScrollEventType = 'scroll-began' | 'scrolling' | 'scroll-ended' | 'scroll-to-top' | 'scroll-to-bottom';
+export type ScrollEventType =
+  'scroll-began' | 'scrolling' | 'scroll-ended' | 'scroll-to-top' | 'scroll-to-bottom';
 
 export class ScrollView extends Component {
   content: Node | null = null;
@@ -103,7 +104,9 @@ export class ScrollView extends Component {
 
   private scrollBy(d: Vec2): void {
     const cur = this.getScrollOffset();
-    const next = this.clampOffset(new Vec2(-cur.x - (this.horizontal ? d.x : 0), cur.y + (this.vertical ? d.y : 0)));
+    const next = this.clampOffset(
+      new Vec2(-cur.x - (this.horizontal ? d.x : 0), cur.y + (this.vertical ? d.y : 0)),
+    );
     this.setOffset(next);
   }
 

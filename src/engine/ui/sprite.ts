@@ -105,7 +105,15 @@ export class Sprite extends Component {
     if (this.grayscale) ctx.filter = 'none';
   }
 
-  private drawSliced(ctx: Canvas2D, img: CanvasImageSource, f: SpriteFrame, x: number, y: number, w: number, h: number): void {
+  private drawSliced(
+    ctx: Canvas2D,
+    img: CanvasImageSource,
+    f: SpriteFrame,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
     const s = sliceInsets.get(f) as SliceInsets;
     const sx = [0, s.left, f.width - s.right, f.width];
     const sy = [0, s.top, f.height - s.bottom, f.height];
@@ -122,12 +130,30 @@ export class Sprite extends Component {
         const dw = (dx[i + 1] as number) - (dx[i] as number);
         const dh = (dy[j + 1] as number) - (dy[j] as number);
         if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
-        ctx.drawImage(img, sx[i] as number, sy[j] as number, sw, sh, dx[i] as number, dy[j] as number, dw, dh);
+        ctx.drawImage(
+          img,
+          sx[i] as number,
+          sy[j] as number,
+          sw,
+          sh,
+          dx[i] as number,
+          dy[j] as number,
+          dw,
+          dh,
+        );
       }
     }
   }
 
-  private drawFilled(ctx: Canvas2D, img: CanvasImageSource, f: SpriteFrame, x: number, y: number, w: number, h: number): void {
+  private drawFilled(
+    ctx: Canvas2D,
+    img: CanvasImageSource,
+    f: SpriteFrame,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
     const start = Math.max(0, Math.min(1, this.fillStart));
     const range = Math.max(0, Math.min(1 - start, this.fillRange));
     if (range <= 0) return;
@@ -136,7 +162,17 @@ export class Sprite extends Component {
     } else if (this.fillType === 'vertical') {
       // Vertical fills grow upwards from the bottom edge.
       const sh = f.height * range;
-      ctx.drawImage(img, 0, f.height * (1 - start) - sh, f.width, sh, x, y + h * (1 - start) - h * range, w, h * range);
+      ctx.drawImage(
+        img,
+        0,
+        f.height * (1 - start) - sh,
+        f.width,
+        sh,
+        x,
+        y + h * (1 - start) - h * range,
+        w,
+        h * range,
+      );
     } else {
       const cx = x + w / 2;
       const cy = y + h / 2;

@@ -54,12 +54,14 @@ export class Widget extends Component {
       n.x = pl + this.left + n.anchorX * n.width * sx;
     } else if (this.isAlignLeft) n.x = pl + this.left + n.anchorX * n.width * sx;
     else if (this.isAlignRight) n.x = pr - this.right - (1 - n.anchorX) * n.width * sx;
-    else if (this.isAlignHorizontalCenter) n.x = (pl + pr) / 2 + this.horizontalCenter + (n.anchorX - 0.5) * n.width * sx;
+    else if (this.isAlignHorizontalCenter)
+      n.x = (pl + pr) / 2 + this.horizontalCenter + (n.anchorX - 0.5) * n.width * sx;
     if (this.isAlignTop && this.isAlignBottom) {
       n.height = Math.max(0, (pt - this.top - (pb + this.bottom)) / sy);
       n.y = pb + this.bottom + n.anchorY * n.height * sy;
     } else if (this.isAlignBottom) n.y = pb + this.bottom + n.anchorY * n.height * sy;
     else if (this.isAlignTop) n.y = pt - this.top - (1 - n.anchorY) * n.height * sy;
-    else if (this.isAlignVerticalCenter) n.y = (pb + pt) / 2 + this.verticalCenter + (n.anchorY - 0.5) * n.height * sy;
+    else if (this.isAlignVerticalCenter)
+      n.y = (pb + pt) / 2 + this.verticalCenter + (n.anchorY - 0.5) * n.height * sy;
   }
 }

@@ -24,7 +24,14 @@ export function fitView(cssW: number, cssH: number, dpr: number): ViewFit {
   const cssScale = Math.min(cssW / DESIGN_WIDTH, cssH / DESIGN_HEIGHT);
   const cssOffsetX = (cssW - DESIGN_WIDTH * cssScale) / 2;
   const cssOffsetY = (cssH - DESIGN_HEIGHT * cssScale) / 2;
-  return { scale: cssScale * dpr, offsetX: cssOffsetX * dpr, offsetY: cssOffsetY * dpr, cssScale, cssOffsetX, cssOffsetY };
+  return {
+    scale: cssScale * dpr,
+    offsetX: cssOffsetX * dpr,
+    offsetY: cssOffsetY * dpr,
+    cssScale,
+    cssOffsetX,
+    cssOffsetY,
+  };
 }
 
 const MAX_DEPTH = 64;

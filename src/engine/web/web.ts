@@ -8,7 +8,14 @@ import { audioEngine } from '../audio';
 import { setStorageBackend } from '../storage';
 import type { TextStorage } from '../storage';
 import { MemoryStorage } from '../storage';
-import { configurePlatform, hostEvents, notifyResize, DESIGN_HEIGHT, DESIGN_WIDTH, Platform } from '../platform';
+import {
+  configurePlatform,
+  hostEvents,
+  notifyResize,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  Platform,
+} from '../platform';
 import { setCanvasFactory, setTextMeasure } from '../render';
 import { resources } from '../assets';
 import { seedRandom } from '../random';

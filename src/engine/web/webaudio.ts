@@ -54,7 +54,11 @@ export class WebAudio implements AudioBackend {
     return b;
   }
 
-  private source(clip: AudioClip, loop: boolean, volume: number): { src: AudioBufferSourceNode; gain: GainNode } | null {
+  private source(
+    clip: AudioClip,
+    loop: boolean,
+    volume: number,
+  ): { src: AudioBufferSourceNode; gain: GainNode } | null {
     const ctx = this.ctx;
     const buf = this.buffer(clip);
     if (!ctx || !buf) return null;

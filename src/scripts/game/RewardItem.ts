@@ -2,7 +2,7 @@
  * One reward drawn as an icon and a count: the gift box bubble on the menu and the reward screens'
  * lists are made of these.
  */
-import type { Label, Sprite} from '../../engine';
+import type { Label, Sprite } from '../../engine';
 import { Component, registerClass } from '../../engine';
 import { ResourceManager } from '../manager/ResourceManager';
 

@@ -46,7 +46,11 @@ interface ItemLook {
 const ALL_BUTTONS = ['btn_get', 'btn_double', 'received', 'btn_received', 'btn_finish'] as const;
 
 const LOOK: Record<TaskState, ItemLook> = {
-  ready: { background: 'taskItemBg1', color: new Color(196, 71, 173, 255), shown: ['btn_get', 'btn_double', 'received'] },
+  ready: {
+    background: 'taskItemBg1',
+    color: new Color(196, 71, 173, 255),
+    shown: ['btn_get', 'btn_double', 'received'],
+  },
   open: { background: 'taskItemBg2', color: new Color(100, 101, 147, 255), shown: ['btn_finish'] },
   taken: { background: 'taskItemBg3', color: new Color(100, 101, 147, 255), shown: ['btn_received'] },
 };
@@ -125,7 +129,8 @@ export class DailyTaskLayer extends Baselayer {
 
   onDestroy(): void {
     for (const n of [this.btnClose, this.rewardBtn]) n?.targetOff(this);
-    for (const item of this.items) for (const name of ['btn_get', 'btn_double', 'btn_finish']) item.getChildByName(name)?.targetOff(this);
+    for (const item of this.items)
+      for (const name of ['btn_get', 'btn_double', 'btn_finish']) item.getChildByName(name)?.targetOff(this);
   }
 
   /** The bubble shows the chest's two props. */
@@ -149,7 +154,10 @@ export class DailyTaskLayer extends Baselayer {
     const taken = dm.dailyTaskRewardData.received;
     if (this.rewardSpine) this.rewardSpine.active = c === TASK_COUNT && !taken;
     const chest = this.rewardBtn?.getComponent(Sprite);
-    if (chest) chest.spriteFrame = ResourceManager.instance.getSprite(taken ? POPUP_FRAME.chestOpen : POPUP_FRAME.chest);
+    if (chest)
+      chest.spriteFrame = ResourceManager.instance.getSprite(
+        taken ? POPUP_FRAME.chestOpen : POPUP_FRAME.chest,
+      );
   }
 
   updateTaskItem(): void {

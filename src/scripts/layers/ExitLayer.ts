@@ -12,17 +12,40 @@ import * as StaticInstance from '../StaticInstance';
 import { DataManager } from '../manager/DataManager';
 import { PLACEMENT, TavixSdkManager } from '../manager/TavixSdkManager';
 import { openNativeBox } from './ResultAds';
-import { find, isLayerActive, isQuickGameHost, onClick, playClick, SwitchPanelLayer, toggleLayer } from './PopupCommon';
+import {
+  find,
+  isLayerActive,
+  isQuickGameHost,
+  onClick,
+  playClick,
+  SwitchPanelLayer,
+  toggleLayer,
+} from './PopupCommon';
 
 type AdStep = 'native' | 'screen';
 
 /** Each request with its delay after the opening (0 = during the opening), in request order. */
 export const PAUSE_AD_STEPS: Readonly<Record<PauseAdTiming, readonly (readonly [AdStep, number])[]>> = {
-  nativeFirst: [['native', 0], ['screen', 0.25]],
-  bothAtOnce: [['native', 0], ['screen', 0]],
-  bothQuarter: [['native', 0.25], ['screen', 0.25]],
-  nativeFirstScreenHalf: [['native', 0], ['screen', 0.5]],
-  screenFirstNativeHalf: [['screen', 0], ['native', 0.5]],
+  nativeFirst: [
+    ['native', 0],
+    ['screen', 0.25],
+  ],
+  bothAtOnce: [
+    ['native', 0],
+    ['screen', 0],
+  ],
+  bothQuarter: [
+    ['native', 0.25],
+    ['screen', 0.25],
+  ],
+  nativeFirstScreenHalf: [
+    ['native', 0],
+    ['screen', 0.5],
+  ],
+  screenFirstNativeHalf: [
+    ['screen', 0],
+    ['native', 0.5],
+  ],
 };
 
 export class ExitLayer extends SwitchPanelLayer {
@@ -67,14 +90,24 @@ export class ExitLayer extends SwitchPanelLayer {
   }
 
   onDestroy(): void {
-    for (const n of [this.btnClose, this.btnSubmit, this.btnMusic, this.btnSound, this.btnShake, this.btnAddShortcut]) n?.targetOff(this);
+    for (const n of [
+      this.btnClose,
+      this.btnSubmit,
+      this.btnMusic,
+      this.btnSound,
+      this.btnShake,
+      this.btnAddShortcut,
+    ])
+      n?.targetOff(this);
   }
 
   private requestAds(timing: PauseAdTiming): void {
     const byDelay = new Map<number, AdStep[]>();
-    for (const [step, delay] of PAUSE_AD_STEPS[timing]) byDelay.set(delay, [...(byDelay.get(delay) ?? []), step]);
+    for (const [step, delay] of PAUSE_AD_STEPS[timing])
+      byDelay.set(delay, [...(byDelay.get(delay) ?? []), step]);
     for (const [delay, steps] of byDelay) {
-      const run = (): void => steps.forEach((s) => (s === 'native' ? this.initOriginAd() : this.openScreenAd()));
+      const run = (): void =>
+        steps.forEach((s) => (s === 'native' ? this.initOriginAd() : this.openScreenAd()));
       if (delay === 0) run();
       else this.scheduleOnce(run, delay);
     }

@@ -56,7 +56,15 @@ function child(parent: Node, name: string, x: number, y: number, w = 0, h = 0): 
   return n;
 }
 
-function text(parent: Node, name: string, s: string, size: number, y: number, color: Color, bold = false): Label {
+function text(
+  parent: Node,
+  name: string,
+  s: string,
+  size: number,
+  y: number,
+  color: Color,
+  bold = false,
+): Label {
   const l = child(parent, name, 0, y).addComponent(Label);
   l.fontSize = size;
   l.bold = bold;
@@ -79,7 +87,12 @@ export function createLoadingLayerNode(): Node {
   bg.spriteFrame = paintFrame('loading_bg', W, H, paintLoadingBackground);
   bg.node.addComponent(Widget).alignAll(0);
 
-  child(root, 'logo', 0, 250).addComponent(Sprite).spriteFrame = paintFrame('loading_logo', 520, 380, paintLoadingLogo);
+  child(root, 'logo', 0, 250).addComponent(Sprite).spriteFrame = paintFrame(
+    'loading_logo',
+    520,
+    380,
+    paintLoadingLogo,
+  );
   const title = text(root, 'title', 'Triple Sort', 72, 40, new Color(255, 255, 255, 255), true);
   title.outlineWidth = 7;
   title.outlineColor = Color.fromHex(palette.outline);
@@ -107,7 +120,9 @@ export function createLoadingLayerNode(): Node {
 
   const notice = child(root, 'healthNotice', 0, -520);
   text(notice, 'title', '健康游戏忠告', 24, 0, new Color(255, 255, 255, 230), true);
-  HEALTH_NOTICE.forEach((line, i) => text(notice, `line${i + 1}`, line, 22, -38 - i * 32, new Color(255, 255, 255, 210)));
+  HEALTH_NOTICE.forEach((line, i) =>
+    text(notice, `line${i + 1}`, line, 22, -38 - i * 32, new Color(255, 255, 255, 210)),
+  );
 
   const layer = root.addComponent(LoadingLayer);
   layer.loadfill = fill;

@@ -63,7 +63,8 @@ export class LoseLayer extends ResultLayer {
       // Only a lost level still on this screen is revived: a late answer can neither revive a
       // level twice nor start one behind the menu.
       if (!this.canRevive()) return;
-      if (SdkManager.instance.getPlatform() === null) ToastManager.instance.show('已复活', TOAST_CONFIRMATION);
+      if (SdkManager.instance.getPlatform() === null)
+        ToastManager.instance.show('已复活', TOAST_CONFIRMATION);
       this.revive();
     });
   }

@@ -58,7 +58,7 @@ export class LuckGiftLayer extends Baselayer {
    */
   private giveGift(): void {
     if (this.limitReached()) {
-      warn('luck gift: the day\'s limit was reached while the video played; no gift');
+      warn("luck gift: the day's limit was reached while the video played; no gift");
       refuse(LUCK_GIFT_LIMIT_TEXT);
       return;
     }

@@ -2,7 +2,7 @@
  * The home screen: the header bar, the start button, the garden flower in the middle and the gift
  * buttons down both sides (level box, nightmare challenge, daily tasks, luck gift).
  */
-import type { Node} from '../../engine';
+import type { Node } from '../../engine';
 import { Label, Skeleton, Sprite, Tween, Vec2, error, registerClass, tween, warn } from '../../engine';
 import { profile } from '../BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_UI_TYPE, GAME_MODEL } from '../Enum';
@@ -89,8 +89,10 @@ export class MenuLayer extends HeaderLayer {
     this.btnAddShortcut = root.getChildByPath('leftBtnLayOut/btnAddShortcut');
     this.boxSpine = root.getChildByName('Box');
     this.currentLevelLabel = root.getChildByPath('level/label')?.getComponent(Label) ?? null;
-    this.rewardItem1 = this.btnGift1?.getChildByPath('bubbleTips/RewardItem1')?.getComponent(RewardItem) ?? null;
-    this.rewardItem2 = this.btnGift1?.getChildByPath('bubbleTips/RewardItem2')?.getComponent(RewardItem) ?? null;
+    this.rewardItem1 =
+      this.btnGift1?.getChildByPath('bubbleTips/RewardItem1')?.getComponent(RewardItem) ?? null;
+    this.rewardItem2 =
+      this.btnGift1?.getChildByPath('bubbleTips/RewardItem2')?.getComponent(RewardItem) ?? null;
     this.tree = root.getChildByName('tree');
     this.treeBody = root.getChildByPath('tree/body');
     this.handNode = root.getChildByPath('tree/icon_hand');
@@ -314,7 +316,9 @@ export class MenuLayer extends HeaderLayer {
       skeleton.setAnimation(0, DataManager.instance.treeIndex <= 4 ? UPGRADE_SMALL : UPGRADE_BIG, false);
     }
     this.scheduleOnce(() => {
-      void AudioManager.instance.playSound(completed ? ENUM_AUDIO_CLIP.LEVEL_UP : ENUM_AUDIO_CLIP.COLLECT_POWER);
+      void AudioManager.instance.playSound(
+        completed ? ENUM_AUDIO_CLIP.LEVEL_UP : ENUM_AUDIO_CLIP.COLLECT_POWER,
+      );
       this.rendorTree();
       this.rendorProgress();
       if (completed && this.treeBody) {
@@ -331,7 +335,8 @@ export class MenuLayer extends HeaderLayer {
 
   onBtnGift3Click(): void {
     void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
-    if (DataManager.instance.level >= DAILY_TASK_MIN_LEVEL) StaticInstance.uiManager?.toggle(ENUM_UI_TYPE.DAILY_TASK);
+    if (DataManager.instance.level >= DAILY_TASK_MIN_LEVEL)
+      StaticInstance.uiManager?.toggle(ENUM_UI_TYPE.DAILY_TASK);
     else this.showBubble(this.btnGift3);
   }
 

@@ -24,11 +24,31 @@ export interface ResultAdPlan {
 }
 
 const PLANS: Record<ResultAdTiming, ResultAdPlan> = {
-  nativeFirst: { screenBeforeHeader: false, nativeAfterZoom: false, atStep: ['native'], delayed: { seconds: 0.25, opens: ['screen'] } },
+  nativeFirst: {
+    screenBeforeHeader: false,
+    nativeAfterZoom: false,
+    atStep: ['native'],
+    delayed: { seconds: 0.25, opens: ['screen'] },
+  },
   screenFirst: { screenBeforeHeader: true, nativeAfterZoom: true, atStep: [], delayed: null },
-  screenFirstNativeHalf: { screenBeforeHeader: false, nativeAfterZoom: false, atStep: ['screen'], delayed: { seconds: 0.5, opens: ['native'] } },
-  bothQuarter: { screenBeforeHeader: false, nativeAfterZoom: false, atStep: [], delayed: { seconds: 0.25, opens: ['native', 'screen'] } },
-  nativeFirstScreenHalf: { screenBeforeHeader: false, nativeAfterZoom: false, atStep: ['native'], delayed: { seconds: 0.5, opens: ['screen'] } },
+  screenFirstNativeHalf: {
+    screenBeforeHeader: false,
+    nativeAfterZoom: false,
+    atStep: ['screen'],
+    delayed: { seconds: 0.5, opens: ['native'] },
+  },
+  bothQuarter: {
+    screenBeforeHeader: false,
+    nativeAfterZoom: false,
+    atStep: [],
+    delayed: { seconds: 0.25, opens: ['native', 'screen'] },
+  },
+  nativeFirstScreenHalf: {
+    screenBeforeHeader: false,
+    nativeAfterZoom: false,
+    atStep: ['native'],
+    delayed: { seconds: 0.5, opens: ['screen'] },
+  },
 };
 
 export function resultAdPlan(timing: ResultAdTiming): ResultAdPlan {
@@ -66,7 +86,8 @@ export function nativeBoxArgs(
     return { box: { ...FIXED_BOX_SIZE, x: pos.x, y: pos.y }, wpos };
   }
   if (!adNode) return { box: null, wpos };
-  const world = p.nativeBoxMode === 'cachedNode' && wpos ? wpos : adNode.convertToWorldSpaceAR(new Vec2(0, 0));
+  const world =
+    p.nativeBoxMode === 'cachedNode' && wpos ? wpos : adNode.convertToWorldSpaceAR(new Vec2(0, 0));
   const canvas = director.getScene().getChildByName(CANVAS_NODE_NAME);
   const local = canvas ? canvas.convertToNodeSpaceAR(world) : world;
   return {
@@ -81,7 +102,8 @@ export function nativeBoxArgs(
  */
 export function openNativeBox(adNode: Node | null, wpos: Vec2 | null): Vec2 | null {
   const { box, wpos: kept } = nativeBoxArgs(profile(), adNode, wpos);
-  if (box) TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
+  if (box)
+    TavixSdkManager.getInstance().playOriginVideo(PLACEMENT.LOAD_MSG, box.width, box.height, box.x, box.y);
   return kept;
 }
 

@@ -54,7 +54,16 @@ export class SettingLayer extends SwitchPanelLayer {
   }
 
   onDestroy(): void {
-    for (const n of [this.btnClose, this.btnMusic, this.btnSound, this.btnShake, this.btnYhxy, this.btnYszc, this.btnOppoYszc, this.btnAddShortcut])
+    for (const n of [
+      this.btnClose,
+      this.btnMusic,
+      this.btnSound,
+      this.btnShake,
+      this.btnYhxy,
+      this.btnYszc,
+      this.btnOppoYszc,
+      this.btnAddShortcut,
+    ])
       n?.targetOff(this);
   }
 

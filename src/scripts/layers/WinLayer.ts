@@ -75,7 +75,8 @@ export class WinLayer extends ResultLayer {
 
   /** The stars pop in one after another: a flourish of each opening. */
   private popStars(): void {
-    const stars = this.panel?.getChildByName('icon2')?.children.filter((n) => n.name.startsWith('star')) ?? [];
+    const stars =
+      this.panel?.getChildByName('icon2')?.children.filter((n) => n.name.startsWith('star')) ?? [];
     stars.forEach((star, i) => {
       Tween.stopAllByTarget(star);
       star.scale = 0;
@@ -124,13 +125,15 @@ export class WinLayer extends ResultLayer {
     if (this.touchNode) Tween.stopAllByTarget(this.touchNode);
     void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
     const showing = this.showing;
-    const current = (): boolean => showing === this.showing && this.node.active && this.creditedShowing !== showing;
+    const current = (): boolean =>
+      showing === this.showing && this.node.active && this.creditedShowing !== showing;
     TavixSdkManager.getInstance().playVideo(
       PLACEMENT.DOUBLE_DODO,
       () => {
         // A late answer (the water taken meanwhile, or another showing) does nothing.
         if (!current()) return;
-        if (SdkManager.instance.getPlatform() === null) ToastManager.instance.show(GRANTED, TOAST_CONFIRMATION);
+        if (SdkManager.instance.getPlatform() === null)
+          ToastManager.instance.show(GRANTED, TOAST_CONFIRMATION);
         void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.MONEY);
         if (this.credit(this.num)) void this.startNextLevel();
       },

@@ -2,7 +2,16 @@
  * The full-screen fade cover that hides the stage while a level is built. Its state is the cover
  * node's active flag and opacity; while it is up it swallows every touch.
  */
-import { BlockInputEvents, Color, Component, Graphics, Node, Widget, registerClass, tween } from '../../engine';
+import {
+  BlockInputEvents,
+  Color,
+  Component,
+  Graphics,
+  Node,
+  Widget,
+  registerClass,
+  tween,
+} from '../../engine';
 import * as StaticInstance from '../StaticInstance';
 import type { FadeManagerHandle } from '../StaticInstance';
 

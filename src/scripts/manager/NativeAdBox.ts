@@ -39,7 +39,12 @@ const FIXED_LEFT: Partial<Record<ComputingRule, number>> = {
   fixedLeft300: 300,
 };
 
-export function nativeAdBox(rule: NativeAdBoxRule, rect: AdRect, visible: Size, design: Size): NativeAdBoxResult {
+export function nativeAdBox(
+  rule: NativeAdBoxRule,
+  rect: AdRect,
+  visible: Size,
+  design: Size,
+): NativeAdBoxResult {
   if (rule === 'passThrough') {
     return {
       sW: 1,

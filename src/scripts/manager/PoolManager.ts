@@ -45,7 +45,11 @@ export class PoolManager {
    * holds any, else a new instance. With a parent it is attached as the last child, made active and
    * placed at `position` when one is given; without one it comes back unattached.
    */
-  getNode(prefab: string | Prefab, parent: Node | null = null, position: Position | null = null): Node | null {
+  getNode(
+    prefab: string | Prefab,
+    parent: Node | null = null,
+    position: Position | null = null,
+  ): Node | null {
     let source: Prefab | Node;
     let name: string;
     if (typeof prefab === 'string') {

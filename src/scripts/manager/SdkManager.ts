@@ -231,7 +231,11 @@ export class SdkManager {
     }
     const ad = this.interstitialAd;
     if (!ad) return;
-    settle(callHost(ad, 'interstitial', 'show'), () => {}, (err) => error('【流量主插屏】加载失败', err));
+    settle(
+      callHost(ad, 'interstitial', 'show'),
+      () => {},
+      (err) => error('【流量主插屏】加载失败', err),
+    );
   }
 
   initVideoAd(): void {
@@ -275,7 +279,12 @@ export class SdkManager {
       () =>
         settle(
           callHost(ad, 'rewarded video', 'load'),
-          () => settle(callHost(ad, 'rewarded video', 'show'), () => {}, () => log('广告展示失败')),
+          () =>
+            settle(
+              callHost(ad, 'rewarded video', 'show'),
+              () => {},
+              () => log('广告展示失败'),
+            ),
           () => log('广告展示失败'),
         ),
     );
@@ -447,7 +456,12 @@ export class SdkManager {
 
 function toggle(ad: HostAd | null, show: boolean, name: string): void {
   if (!ad) return;
-  if (show) settle(callHost(ad, name, 'show'), () => {}, (err) => warn(`${name} show 失败`, err));
+  if (show)
+    settle(
+      callHost(ad, name, 'show'),
+      () => {},
+      (err) => warn(`${name} show 失败`, err),
+    );
   else callHost(ad, name, 'hide');
 }
 

@@ -77,7 +77,9 @@ export const PLACEMENTS: Readonly<Record<Placement, PlacementEntry>> = Object.fr
 });
 
 function placementEntry(placement: string): PlacementEntry | null {
-  return Object.prototype.hasOwnProperty.call(PLACEMENTS, placement) ? PLACEMENTS[placement as Placement] : null;
+  return Object.prototype.hasOwnProperty.call(PLACEMENTS, placement)
+    ? PLACEMENTS[placement as Placement]
+    : null;
 }
 
 /**
@@ -121,7 +123,12 @@ export interface PlayInfo {
   itemList: Record<string, string>;
 }
 
-export type PayResultFunction = (success: boolean, payId: unknown, userData: unknown, orderId: unknown) => void;
+export type PayResultFunction = (
+  success: boolean,
+  payId: unknown,
+  userData: unknown,
+  orderId: unknown,
+) => void;
 
 /** Where a rewarded video is really shown, as the answer is read. */
 type VideoHost = 'android' | 'miniGame' | 'quickGame';
@@ -246,7 +253,8 @@ export class TavixSdkManager {
    */
   playVideo(placement: string, onOk: () => void, onFail: (() => void) | null = null): void {
     log('playVideo = ' + placement);
-    if (placementEntry(placement)?.kind !== 'rewarded') warn('playVideo: "' + placement + '" is not a rewarded placement');
+    if (placementEntry(placement)?.kind !== 'rewarded')
+      warn('playVideo: "' + placement + '" is not a rewarded placement');
     const rule = profile().videoRewardRule;
     if (rule === 'alwaysFree') {
       onOk();
@@ -391,7 +399,11 @@ export class TavixSdkManager {
       params.packageName = entry.packageName;
       params.gravityEngineToken = entry.gravityEngineToken;
     }
-    const shown = { ...params, appKey: mask(params.appKey), gravityEngineToken: mask(params.gravityEngineToken) };
+    const shown = {
+      ...params,
+      appKey: mask(params.appKey),
+      gravityEngineToken: mask(params.gravityEngineToken),
+    };
     log('sdk参数 = ' + JSON.stringify(shown));
     return params;
   }
@@ -403,7 +415,8 @@ export class TavixSdkManager {
   getConfigValue(key: string): number {
     const raw: unknown = Define.Core.getConfigValue(key);
     let answer = typeof raw === 'string' ? raw : '';
-    if (typeof raw !== 'string' && raw !== undefined && raw !== null) warn(`配置 ${key} 的值不是文字, 按未配置处理`);
+    if (typeof raw !== 'string' && raw !== undefined && raw !== null)
+      warn(`配置 ${key} 的值不是文字, 按未配置处理`);
     if (profile().family === 'primary' && sys.isBrowser) answer = '';
     if (answer === '' || answer === key) return -1;
     const value = Number.parseInt(answer);
@@ -482,10 +495,15 @@ export class TavixSdkManager {
     }
     const wx = hostObject('wx');
     if (!wx) return;
-    callHost(wx, 'wx', 'showShareMenu', { withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
+    callHost(wx, 'wx', 'showShareMenu', {
+      withShareTicket: true,
+      menus: ['shareAppMessage', 'shareTimeline'],
+    });
     const manager = callHost(wx, 'wx', 'getUpdateManager');
     if (!manager || typeof manager !== 'object') return;
-    callHost(manager, 'wx update', 'onCheckForUpdate', (res) => log('wx 请求完新版本信息的回调', res?.hasUpdate));
+    callHost(manager, 'wx update', 'onCheckForUpdate', (res) =>
+      log('wx 请求完新版本信息的回调', res?.hasUpdate),
+    );
     callHost(manager, 'wx update', 'onUpdateReady', () => {
       log('wx onUpdateReady');
       callHost(wx, 'wx', 'showModal', {
@@ -574,7 +592,10 @@ export class TavixSdkManager {
     }
     if (this.isAndroid()) return 'android';
     if (this.isMinGame()) return 'miniGame';
-    if (rule === 'quickGameCounted' && (sys.platform === Platform.OPPO_GAME || sys.platform === Platform.HUAWEI_GAME)) {
+    if (
+      rule === 'quickGameCounted' &&
+      (sys.platform === Platform.OPPO_GAME || sys.platform === Platform.HUAWEI_GAME)
+    ) {
       return 'quickGame';
     }
     return null;
@@ -651,7 +672,9 @@ export class TavixSdkManager {
   private initQuickGameUpdate(qg: QuickGameApi): void {
     const manager = callHost(qg, 'qg', 'getUpdateManager');
     if (!manager || typeof manager !== 'object') return;
-    callHost(manager, 'qg update', 'onCheckForUpdate', (res) => log('请求完新版本信息的回调', res?.hasUpdate));
+    callHost(manager, 'qg update', 'onCheckForUpdate', (res) =>
+      log('请求完新版本信息的回调', res?.hasUpdate),
+    );
     const platform = sys.platform;
     const isOppo = platform === Platform.OPPO_GAME;
     const primary = profile().family === 'primary';

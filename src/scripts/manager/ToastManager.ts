@@ -43,8 +43,14 @@ const channel = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.min(255, v)) : fallback;
 
 function colorOf(c: ToastColor | undefined): Color {
-  if (!c || typeof c !== 'object') return new Color(DEFAULT_COLOR.r, DEFAULT_COLOR.g, DEFAULT_COLOR.b, DEFAULT_COLOR.a);
-  return new Color(channel(c.r, DEFAULT_COLOR.r), channel(c.g, DEFAULT_COLOR.g), channel(c.b, DEFAULT_COLOR.b), channel(c.a, 255));
+  if (!c || typeof c !== 'object')
+    return new Color(DEFAULT_COLOR.r, DEFAULT_COLOR.g, DEFAULT_COLOR.b, DEFAULT_COLOR.a);
+  return new Color(
+    channel(c.r, DEFAULT_COLOR.r),
+    channel(c.g, DEFAULT_COLOR.g),
+    channel(c.b, DEFAULT_COLOR.b),
+    channel(c.a, 255),
+  );
 }
 
 export class ToastManager {
@@ -62,7 +68,9 @@ export class ToastManager {
   show(text = '', options: ToastOptions = {}): void {
     const gravity = options.gravity ?? 'CENTER';
     const duration =
-      typeof options.duration === 'number' && Number.isFinite(options.duration) && options.duration >= 0 ? options.duration : 1;
+      typeof options.duration === 'number' && Number.isFinite(options.duration) && options.duration >= 0
+        ? options.duration
+        : 1;
     const bg = colorOf(options.bg_color);
     const canvas = director.getScene().getChildByName(CANVAS_NODE_NAME);
     if (!canvas) {

@@ -112,7 +112,10 @@ export class UIManager extends Component implements UIManagerHandle {
     this.callMain('rendorPowerCollect');
   }
 
-  private callMain<K extends keyof MainLayerHandle>(method: K, ...args: Parameters<MainLayerHandle[K]>): void {
+  private callMain<K extends keyof MainLayerHandle>(
+    method: K,
+    ...args: Parameters<MainLayerHandle[K]>
+  ): void {
     const main = this.uiMap.get(ENUM_UI_TYPE.MAIN) as Partial<MainLayerHandle> | undefined;
     if (!main) return;
     const fn = main[method] as ((...a: Parameters<MainLayerHandle[K]>) => void) | undefined;

@@ -3,7 +3,17 @@
  * a cream panel with a ribbon title, glossy buttons with labels or icons, chips and bars. Pictures
  * come from the sprite folder by name; prefabs are built after loading, so they are all there.
  */
-import { BlockInputEvents, Button, Color, Graphics, Label, Node, ProgressBar, Sprite, Widget } from '../../engine';
+import {
+  BlockInputEvents,
+  Button,
+  Color,
+  Graphics,
+  Label,
+  Node,
+  ProgressBar,
+  Sprite,
+  Widget,
+} from '../../engine';
 import type { HAlign, Overflow } from '../../engine';
 import { UI_FRAME } from '../../assets/ui';
 import type { ButtonShade, UiIconName } from '../../assets/ui';
@@ -114,7 +124,14 @@ export interface ButtonOpts {
 export function button(name: string, o: ButtonOpts = {}): Node {
   const w = o.w ?? 260;
   const h = o.h ?? 96;
-  const n = sprite(name, UI_FRAME.button(o.shade ?? 'green'), { parent: o.parent, x: o.x, y: o.y, w, h, sliced: true });
+  const n = sprite(name, UI_FRAME.button(o.shade ?? 'green'), {
+    parent: o.parent,
+    x: o.x,
+    y: o.y,
+    w,
+    h,
+    sliced: true,
+  });
   n.addComponent(Button);
   const iconSize = o.iconSize ?? Math.round(h * 0.56);
   const hasText = o.text !== undefined && o.text !== '';
@@ -142,9 +159,19 @@ export function button(name: string, o: ButtonOpts = {}): Node {
 }
 
 /** A round button with an icon (settings, pause, plus). */
-export function roundButton(name: string, iconName: UiIconName, o: { parent?: Node; x?: number; y?: number; size?: number; shade?: ButtonShade } = {}): Node {
+export function roundButton(
+  name: string,
+  iconName: UiIconName,
+  o: { parent?: Node; x?: number; y?: number; size?: number; shade?: ButtonShade } = {},
+): Node {
   const size = o.size ?? 88;
-  const n = sprite(name, UI_FRAME.round(o.shade ?? 'blue'), { parent: o.parent, x: o.x, y: o.y, w: size, h: size });
+  const n = sprite(name, UI_FRAME.round(o.shade ?? 'blue'), {
+    parent: o.parent,
+    x: o.x,
+    y: o.y,
+    w: size,
+    h: size,
+  });
   n.addComponent(Button);
   icon('icon', iconName, Math.round(size * 0.56), n, 0, 2);
   return n;
@@ -175,13 +202,27 @@ export function dimmer(parent: Node, alpha = 160, name = 'mask'): Node {
 }
 
 /** A cream dialog panel; with a title, a red ribbon across its top edge. */
-export function panel(name: string, w: number, h: number, o: { parent?: Node; x?: number; y?: number; title?: string } = {}): Node {
+export function panel(
+  name: string,
+  w: number,
+  h: number,
+  o: { parent?: Node; x?: number; y?: number; title?: string } = {},
+): Node {
   const n = sprite(name, UI_FRAME.panel, { parent: o.parent, x: o.x, y: o.y, w, h, sliced: true });
   n.addComponent(BlockInputEvents);
   if (o.title !== undefined) {
     const rw = Math.min(w + 60, Math.max(360, o.title.length * 46 + 200));
     const r = sprite('title', UI_FRAME.ribbon, { parent: n, y: h / 2 - 8, w: rw, h: 100, sliced: true });
-    label('label', o.title, { parent: r, y: 12, size: 44, color: WHITE, outline: 4, outlineColor: new Color(140, 20, 30, 255), width: rw - 200, height: 60 });
+    label('label', o.title, {
+      parent: r,
+      y: 12,
+      size: 44,
+      color: WHITE,
+      outline: 4,
+      outlineColor: new Color(140, 20, 30, 255),
+      width: rw - 200,
+      height: 60,
+    });
   }
   return n;
 }
@@ -199,7 +240,14 @@ export function badge(name: string, text: string, parent?: Node, x = 0, y = 0): 
 }
 
 /** A horizontal bar: the back, and the fill as a filled sprite child "bar" driven by a ProgressBar. */
-export function progressBar(name: string, w: number, h: number, parent?: Node, x = 0, y = 0): { node: Node; bar: ProgressBar; fill: Sprite } {
+export function progressBar(
+  name: string,
+  w: number,
+  h: number,
+  parent?: Node,
+  x = 0,
+  y = 0,
+): { node: Node; bar: ProgressBar; fill: Sprite } {
   const n = sprite(name, UI_FRAME.barBack, { parent, x, y, w, h, sliced: true });
   const fillNode = sprite('bar', UI_FRAME.barFill, { parent: n, w: w - 8, h: h - 8 });
   const fill = fillNode.getComponent(Sprite) as Sprite;

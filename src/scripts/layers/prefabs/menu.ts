@@ -2,7 +2,7 @@
  * The menu's node tree: the meadow backdrop, the header bar, the gift buttons down both sides, the
  * flower garden in the middle, the level sign and the start button, and the box-opening chest.
  */
-import type { Node} from '../../../engine';
+import type { Node } from '../../../engine';
 import { Button, Skeleton, Sprite, tween } from '../../../engine';
 import { SCREEN_FRAME } from '../../../assets/ui/screenArt';
 import type { ButtonShade, UiIconName } from '../../../assets/ui';
@@ -19,7 +19,14 @@ export const UPGRADE_BIG = 'start';
 const GIFT_SIZE = 112;
 
 /** A gift button: a round glossy disc with a big icon and a caption under it. */
-function giftButton(name: string, parent: Node, y: number, iconName: UiIconName, shade: ButtonShade, text: string): Node {
+function giftButton(
+  name: string,
+  parent: Node,
+  y: number,
+  iconName: UiIconName,
+  shade: ButtonShade,
+  text: string,
+): Node {
   const n = K.sprite(name, UI_FRAME.round(shade), { parent, y, w: GIFT_SIZE, h: GIFT_SIZE });
   n.addComponent(Button);
   K.icon('icon', iconName, 76, n, 0, 4);
@@ -87,7 +94,11 @@ function boxNode(root: Node): void {
       .to(0.1, { angle: -8 })
       .to(0.05, { angle: 0 })
       .start();
-    tween(raysNode).delay(0.45).to(0.25, { opacity: 255, scale: 1 }, { easing: 'quadOut' }).by(0.1, { angle: 10 }).start();
+    tween(raysNode)
+      .delay(0.45)
+      .to(0.25, { opacity: 255, scale: 1 }, { easing: 'quadOut' })
+      .by(0.1, { angle: 10 })
+      .start();
     return tween(node)
       .delay(0.45)
       .call(() => {
@@ -105,12 +116,15 @@ function upgradeNode(tree: Node): void {
   const n = K.box('flower_upgrade', 300, 380, tree, 0, 40);
   const ring = K.sprite('ring', SCREEN_FRAME.splash, { parent: n, y: -120, w: 220, h: 140 });
   const sparkles: Node[] = [];
-  for (let i = 0; i < 8; i++) sparkles.push(K.sprite(`sparkle${i}`, SCREEN_FRAME.sparkle, { parent: n, w: 48, h: 48 }));
+  for (let i = 0; i < 8; i++)
+    sparkles.push(K.sprite(`sparkle${i}`, SCREEN_FRAME.sparkle, { parent: n, w: 48, h: 48 }));
   const sk = n.addComponent(Skeleton);
   const motion = (big: boolean) => (node: Node) => {
     ring.scale = 0.3;
     ring.opacity = 255;
-    tween(ring).to(0.5, { scale: big ? 1.5 : 1.1, opacity: 0 }, { easing: 'quadOut' }).start();
+    tween(ring)
+      .to(0.5, { scale: big ? 1.5 : 1.1, opacity: 0 }, { easing: 'quadOut' })
+      .start();
     sparkles.forEach((s, i) => {
       const a = (i / sparkles.length) * Math.PI * 2;
       const r = big ? 190 : 130;
@@ -119,7 +133,16 @@ function upgradeNode(tree: Node): void {
       s.opacity = 255;
       s.active = big || i % 2 === 0;
       tween(s)
-        .to(0.6, { x: Math.cos(a) * r, y: (big ? 40 : -20) + Math.sin(a) * r * 0.8, scale: big ? 1.2 : 0.9, opacity: 0 }, { easing: 'quadOut' })
+        .to(
+          0.6,
+          {
+            x: Math.cos(a) * r,
+            y: (big ? 40 : -20) + Math.sin(a) * r * 0.8,
+            scale: big ? 1.2 : 0.9,
+            opacity: 0,
+          },
+          { easing: 'quadOut' },
+        )
         .start();
     });
     return tween(node).delay(0.7);
@@ -139,14 +162,33 @@ function garden(root: Node): void {
   di17.active = false;
   upgradeNode(tree);
 
-  const up = K.sprite('btnUpgrade', UI_FRAME.round('blue'), { parent: tree, x: 196, y: -100, w: 108, h: 108 });
+  const up = K.sprite('btnUpgrade', UI_FRAME.round('blue'), {
+    parent: tree,
+    x: 196,
+    y: -100,
+    w: 108,
+    h: 108,
+  });
   up.addComponent(Button);
   K.sprite('icon', SCREEN_FRAME.wateringCan, { parent: up, x: 2, y: 4, w: 76, h: 76 });
-  const tips = K.sprite('levelTips', UI_FRAME.bubble, { parent: tree, x: 196, y: 6, w: 170, h: 84, sliced: true });
+  const tips = K.sprite('levelTips', UI_FRAME.bubble, {
+    parent: tree,
+    x: 196,
+    y: 6,
+    w: 170,
+    h: 84,
+    sliced: true,
+  });
   K.label('label', '升级花园', { parent: tips, y: 10, size: 28, color: BROWN, width: 150, height: 40 });
   const hand = K.icon('icon_hand', 'hand', 78, tree, 250, -168);
   hand.angle = 30;
-  tween(hand).repeatForever(tween<Node>().by(0.4, { x: -14, y: 14 }, { easing: 'quadOut' }).by(0.4, { x: 14, y: -14 }, { easing: 'quadIn' })).start();
+  tween(hand)
+    .repeatForever(
+      tween<Node>()
+        .by(0.4, { x: -14, y: 14 }, { easing: 'quadOut' })
+        .by(0.4, { x: 14, y: -14 }, { easing: 'quadIn' }),
+    )
+    .start();
 
   const progress = K.box('progressBox', 420, 60, tree, 0, -252);
   K.sprite('back', SCREEN_FRAME.pill, { parent: progress, x: 24, w: 360, h: 58, sliced: true });
@@ -170,15 +212,50 @@ export function buildMenuLayer(): Node {
   leftColumn(root);
   rightColumn(root);
   if (profile().menuMoreGameBtn) {
-    const more = K.roundButton('btn_moreGame', 'more', { parent: root, x: 290, y: -10, size: 96, shade: 'orange' });
+    const more = K.roundButton('btn_moreGame', 'more', {
+      parent: root,
+      x: 290,
+      y: -10,
+      size: 96,
+      shade: 'orange',
+    });
     caption('label', '更多游戏', more, 0, -60, 22, 130);
   }
-  const game = K.roundButton('btn_game', 'gamepad', { parent: root, x: -290, y: -170, size: 96, shade: 'purple' });
+  const game = K.roundButton('btn_game', 'gamepad', {
+    parent: root,
+    x: -290,
+    y: -170,
+    size: 96,
+    shade: 'purple',
+  });
   caption('label', '好玩推荐', game, 0, -60, 22, 130);
   garden(root);
-  const level = K.sprite('level', SCREEN_FRAME.plaque, { parent: root, y: -372, w: 230, h: 72, sliced: true });
-  K.label('label', '第1关', { parent: level, y: 3, size: 34, color: K.WHITE, outline: 3, outlineColor: BROWN, width: 200, height: 46 });
-  K.button('btn_start', { parent: root, y: -488, w: 400, h: 132, shade: 'green', text: '开始挑战', textSize: 52 });
+  const level = K.sprite('level', SCREEN_FRAME.plaque, {
+    parent: root,
+    y: -372,
+    w: 230,
+    h: 72,
+    sliced: true,
+  });
+  K.label('label', '第1关', {
+    parent: level,
+    y: 3,
+    size: 34,
+    color: K.WHITE,
+    outline: 3,
+    outlineColor: BROWN,
+    width: 200,
+    height: 46,
+  });
+  K.button('btn_start', {
+    parent: root,
+    y: -488,
+    w: 400,
+    h: 132,
+    shade: 'green',
+    text: '开始挑战',
+    textSize: 52,
+  });
   boxNode(root);
   return root;
 }

@@ -25,18 +25,57 @@ export function buildPrivacyLayer(): Node {
   K.dimmer(root, 200);
   const style = K.box('style', 720, 1280, root);
   const panel = K.panel('panel', 620, 900, { parent: style, y: 10, title: '隐私政策' });
-  const view = K.sprite('scrollView', SCREEN_FRAME.scrollBox, { parent: panel, y: 40, w: 540, h: 620, sliced: true });
+  const view = K.sprite('scrollView', SCREEN_FRAME.scrollBox, {
+    parent: panel,
+    y: 40,
+    w: 540,
+    h: 620,
+    sliced: true,
+  });
   const viewport = K.box('view', 510, 590, view);
   viewport.addComponent(Mask);
-  const content = K.label('content', POLICY, { parent: viewport, size: 26, color: BROWN, width: 490, align: 'left', bold: false });
+  const content = K.label('content', POLICY, {
+    parent: viewport,
+    size: 26,
+    color: BROWN,
+    width: 490,
+    align: 'left',
+    bold: false,
+  });
   content.anchorY = 1;
   content.y = 295;
   const scroll = view.addComponent(ScrollView);
   scroll.content = content;
   scroll.vertical = true;
   scroll.horizontal = false;
-  K.button('btn_agree', { parent: panel, x: 140, y: -350, w: 230, h: 92, shade: 'green', text: '同意', textSize: 38 });
-  K.button('btn_unAgree', { parent: panel, x: -140, y: -350, w: 230, h: 92, shade: 'grey', text: '不同意', textSize: 38 });
-  K.button('btn_confirm', { parent: panel, y: -350, w: 260, h: 92, shade: 'green', text: '确定', textSize: 38 });
+  K.button('btn_agree', {
+    parent: panel,
+    x: 140,
+    y: -350,
+    w: 230,
+    h: 92,
+    shade: 'green',
+    text: '同意',
+    textSize: 38,
+  });
+  K.button('btn_unAgree', {
+    parent: panel,
+    x: -140,
+    y: -350,
+    w: 230,
+    h: 92,
+    shade: 'grey',
+    text: '不同意',
+    textSize: 38,
+  });
+  K.button('btn_confirm', {
+    parent: panel,
+    y: -350,
+    w: 260,
+    h: 92,
+    shade: 'green',
+    text: '确定',
+    textSize: 38,
+  });
   return root;
 }

@@ -28,16 +28,44 @@ function shortcutButton(panel: Node, x: number, y: number): void {
 /** A big ribbon with a title. */
 function ribbon(parent: Node, frameName: string, text: string, outline: Color, y: number, w = 520): Node {
   const r = K.sprite('word', frameName, { parent, y, w, h: 124, sliced: true });
-  K.label('label', text, { parent: r, y: 14, size: 54, color: K.WHITE, outline: 5, outlineColor: outline, width: w - 220, height: 70 });
+  K.label('label', text, {
+    parent: r,
+    y: 14,
+    size: 54,
+    color: K.WHITE,
+    outline: 5,
+    outlineColor: outline,
+    width: w - 220,
+    height: 70,
+  });
   return r;
 }
 
 function multiplierScale(panel: Node): void {
-  const track = K.sprite('track', SCREEN_FRAME.multTrack, { parent: panel, y: POINTER_Y - 34, w: MULT_TRACK_W + 8, h: MULT_TRACK_H });
-  MULT_ZONES.forEach(([a, b], i) => {
-    caption(`label${i + 1}`, `x${i + 2}`, panel, (a + b) / 2, track.y, i === 3 ? 20 : 24, Math.max(30, b - a));
+  const track = K.sprite('track', SCREEN_FRAME.multTrack, {
+    parent: panel,
+    y: POINTER_Y - 34,
+    w: MULT_TRACK_W + 8,
+    h: MULT_TRACK_H,
   });
-  K.sprite('touchNode', SCREEN_FRAME.pointer, { parent: panel, x: POINTER_START, y: POINTER_Y, w: 40, h: 56 });
+  MULT_ZONES.forEach(([a, b], i) => {
+    caption(
+      `label${i + 1}`,
+      `x${i + 2}`,
+      panel,
+      (a + b) / 2,
+      track.y,
+      i === 3 ? 20 : 24,
+      Math.max(30, b - a),
+    );
+  });
+  K.sprite('touchNode', SCREEN_FRAME.pointer, {
+    parent: panel,
+    x: POINTER_START,
+    y: POINTER_Y,
+    w: 40,
+    h: 56,
+  });
 }
 
 /** Builds the win screen's node tree (its component is added by the layer registry). */
@@ -68,19 +96,65 @@ export function buildWinLayer(): Node {
   K.label('title', '本关收集', { parent: panel, y: 22, size: 30, color: K.INK_SOFT, width: 300, height: 40 });
   const vlog = K.box('vlog', 300, 80, panel, 0, -46);
   K.icon('drop', 'drop', 72, vlog, -70, 0);
-  K.label('num', '0', { parent: panel, x: 30, y: -44, size: 60, color: new Color(40, 130, 220, 255), outline: 4, outlineColor: K.WHITE, width: 200, height: 72, align: 'left' });
-  K.label('hint', '停在高倍数领取更多', { parent: panel, y: -124, size: 24, color: K.INK_SOFT, width: 400, height: 34 });
+  K.label('num', '0', {
+    parent: panel,
+    x: 30,
+    y: -44,
+    size: 60,
+    color: new Color(40, 130, 220, 255),
+    outline: 4,
+    outlineColor: K.WHITE,
+    width: 200,
+    height: 72,
+    align: 'left',
+  });
+  K.label('hint', '停在高倍数领取更多', {
+    parent: panel,
+    y: -124,
+    size: 24,
+    color: K.INK_SOFT,
+    width: 400,
+    height: 34,
+  });
   multiplierScale(panel);
 
   const buttons = K.box('buttons', 600, 260, panel, 0, -400);
-  const double = K.button('btn_double', { parent: buttons, y: 20, w: 400, h: 120, shade: 'orange', icon: 'video', iconSize: 66, text: 'x3', textSize: 56 });
+  const double = K.button('btn_double', {
+    parent: buttons,
+    y: 20,
+    w: 400,
+    h: 120,
+    shade: 'orange',
+    icon: 'video',
+    iconSize: 66,
+    text: 'x3',
+    textSize: 56,
+  });
   const multiplier = double.getChildByName('label');
   if (multiplier) {
     multiplier.x = 122;
     multiplier.width = 110;
   }
-  K.label('caption', '多倍领取', { parent: double, x: -12, y: 4, size: 38, color: K.WHITE, outline: 3, outlineColor: new Color(150, 60, 0, 255), width: 170, height: 50 });
-  K.button('btn_next', { parent: buttons, y: -110, w: 280, h: 92, shade: 'green', text: '下一关', textSize: 38 });
+  K.label('caption', '多倍领取', {
+    parent: double,
+    x: -12,
+    y: 4,
+    size: 38,
+    color: K.WHITE,
+    outline: 3,
+    outlineColor: new Color(150, 60, 0, 255),
+    width: 170,
+    height: 50,
+  });
+  K.button('btn_next', {
+    parent: buttons,
+    y: -110,
+    w: 280,
+    h: 92,
+    shade: 'green',
+    text: '下一关',
+    textSize: 38,
+  });
   shortcutButton(panel, 230, -400);
   adNode(root);
   return root;
@@ -98,12 +172,59 @@ export function buildLoseLayer(): Node {
 
   const box = K.sprite('box', 'ui_inner', { parent: panel, y: 110, w: 500, h: 230, sliced: true });
   K.sprite('clock', SCREEN_FRAME.clock, { parent: box, x: -110, y: 4, w: 190, h: 190 });
-  K.label('num', '+60s', { parent: box, x: 100, y: 10, size: 76, color: new Color(240, 82, 74, 255), outline: 5, outlineColor: K.WHITE, width: 240, height: 90 });
-  K.label('des', '继续游戏需要增加游戏时间！', { parent: panel, y: -40, size: 30, color: BROWN, width: 520, height: 44 });
+  K.label('num', '+60s', {
+    parent: box,
+    x: 100,
+    y: 10,
+    size: 76,
+    color: new Color(240, 82, 74, 255),
+    outline: 5,
+    outlineColor: K.WHITE,
+    width: 240,
+    height: 90,
+  });
+  K.label('des', '继续游戏需要增加游戏时间！', {
+    parent: panel,
+    y: -40,
+    size: 30,
+    color: BROWN,
+    width: 520,
+    height: 44,
+  });
 
-  K.button('btn_free', { parent: panel, x: -140, y: -150, w: 250, h: 104, shade: 'green', icon: 'video', text: '免费', textSize: 40 });
-  K.button('btn_reward', { parent: panel, x: 140, y: -150, w: 250, h: 104, shade: 'blue', icon: 'drop', text: '500', textSize: 40 });
-  if (profile().loseReturnButton) K.button('btn_return', { parent: panel, y: -262, w: 260, h: 80, shade: 'grey', icon: 'home', text: '返回主页', textSize: 30 });
+  K.button('btn_free', {
+    parent: panel,
+    x: -140,
+    y: -150,
+    w: 250,
+    h: 104,
+    shade: 'green',
+    icon: 'video',
+    text: '免费',
+    textSize: 40,
+  });
+  K.button('btn_reward', {
+    parent: panel,
+    x: 140,
+    y: -150,
+    w: 250,
+    h: 104,
+    shade: 'blue',
+    icon: 'drop',
+    text: '500',
+    textSize: 40,
+  });
+  if (profile().loseReturnButton)
+    K.button('btn_return', {
+      parent: panel,
+      y: -262,
+      w: 260,
+      h: 80,
+      shade: 'grey',
+      icon: 'home',
+      text: '返回主页',
+      textSize: 30,
+    });
   shortcutButton(panel, 230, -400);
   adNode(root);
   return root;

@@ -24,15 +24,42 @@ function rewardDialog(rootName: string, title: string): { root: Node; style: Nod
 
 export function buildRewardGetLayer(): Node {
   const { root, style } = rewardDialog('RewardGetLayer', '获得奖励');
-  K.button('btn_close', { parent: style, y: -170, w: 280, h: 100, shade: 'green', text: '收下', textSize: 42 });
+  K.button('btn_close', {
+    parent: style,
+    y: -170,
+    w: 280,
+    h: 100,
+    shade: 'green',
+    text: '收下',
+    textSize: 42,
+  });
   return root;
 }
 
 export function buildBoxRewardGetLayer(): Node {
   const { root, style } = rewardDialog('BoxRewardGetLayer', '宝箱奖励');
   K.sprite('chest', SCREEN_FRAME.chestOpen, { parent: root, y: 430, w: 214, h: 190 });
-  K.button('btn_one', { parent: style, x: -140, y: -170, w: 240, h: 96, shade: 'blue', text: '直接领取', textSize: 34 });
-  const double = K.button('btn_double', { parent: style, x: 140, y: -170, w: 240, h: 96, shade: 'orange', icon: 'video', text: '双倍领取', textSize: 34 });
+  K.button('btn_one', {
+    parent: style,
+    x: -140,
+    y: -170,
+    w: 240,
+    h: 96,
+    shade: 'blue',
+    text: '直接领取',
+    textSize: 34,
+  });
+  const double = K.button('btn_double', {
+    parent: style,
+    x: 140,
+    y: -170,
+    w: 240,
+    h: 96,
+    shade: 'orange',
+    icon: 'video',
+    text: '双倍领取',
+    textSize: 34,
+  });
   caption('badge', 'x2', double, 100, 44, 26, 60);
   return root;
 }
