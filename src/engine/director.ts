@@ -23,7 +23,6 @@ class Director extends EventTarget {
   private scene: Node = Director.makeScene();
   private hooks: FrameHooks = {};
   private _ended = false;
-  private _paused = false;
   /** Seconds of engine time since the engine started. */
   totalTime = 0;
 
@@ -39,7 +38,7 @@ class Director extends EventTarget {
   }
 
   /** Replaces the scene with a fresh empty one (destroying the old one). */
-  resetScene(): Node {
+  private resetScene(): Node {
     const old = this.scene;
     for (const c of old.children.slice()) c.destroy();
     this.scene = Director.makeScene();
@@ -58,18 +57,6 @@ class Director extends EventTarget {
     return scheduler.frame;
   }
 
-  pause(): void {
-    this._paused = true;
-  }
-
-  resume(): void {
-    this._paused = false;
-  }
-
-  get paused(): boolean {
-    return this._paused;
-  }
-
   /** Runs one frame of `dt` seconds; `render` false skips drawing (sped-up test frames). */
   tick(dt: number, render = true): void {
     if (this._ended) return;
@@ -77,19 +64,17 @@ class Director extends EventTarget {
     scheduler.inTick = true;
     try {
       this.hooks.flushInput?.();
-      if (!this._paused) {
-        this.totalTime += dt;
-        this.runStarts();
-        for (const c of [...enabledComponents]) {
-          const u = (c as { update?: (dt: number) => void }).update;
-          if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
-        }
-        scheduler.update(dt);
-        tweenSystem.update(dt);
-        for (const c of [...enabledComponents]) {
-          const u = (c as { lateUpdate?: (dt: number) => void }).lateUpdate;
-          if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
-        }
+      this.totalTime += dt;
+      this.runStarts();
+      for (const c of [...enabledComponents]) {
+        const u = (c as { update?: (dt: number) => void }).update;
+        if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
+      }
+      scheduler.update(dt);
+      tweenSystem.update(dt);
+      for (const c of [...enabledComponents]) {
+        const u = (c as { lateUpdate?: (dt: number) => void }).lateUpdate;
+        if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
       }
       if (render) this.hooks.render?.(this.scene);
     } finally {
@@ -145,7 +130,6 @@ class Director extends EventTarget {
     enabledComponents.clear();
     pendingStarts.length = 0;
     this._ended = false;
-    this._paused = false;
     this.totalTime = 0;
     this.hooks = {};
     this.removeAll();

@@ -15,11 +15,6 @@ export function getGlobal<T = unknown>(name: string): T | undefined {
   return (globalThis as unknown as GlobalBag)[name] as T | undefined;
 }
 
-export function hasGlobal(name: string): boolean {
-  const v = (globalThis as unknown as GlobalBag)[name];
-  return v !== undefined && v !== null;
-}
-
 export function removeGlobal(name: string): void {
   delete (globalThis as unknown as GlobalBag)[name];
   published.delete(name);

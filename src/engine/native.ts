@@ -21,10 +21,6 @@ export function installNativeHost(next: NativeHost | null): void {
   host = next;
 }
 
-export function getNativeHost(): NativeHost | null {
-  return host;
-}
-
 export const native = {
   callStaticMethod(className: string, method: string, ...rest: NativeValue[]): NativeValue | undefined {
     if (!host) {

@@ -273,10 +273,6 @@ export class Node extends EventTarget {
     if (this._activeInHierarchy && child._active && !child._destroyed) activateTree(child);
   }
 
-  insertChild(child: Node, index: number): void {
-    this.addChild(child, index);
-  }
-
   removeChild(child: Node): void {
     const i = this._children.indexOf(child);
     if (i < 0) return;
@@ -320,16 +316,6 @@ export class Node extends EventTarget {
     let n = this.getChildByName(parts[0] as string);
     for (let i = 1; n && i < parts.length; i++) n = n.getChildByName(parts[i] as string);
     return n;
-  }
-
-  /** Depth-first search for a descendant with the name. */
-  findDeep(name: string): Node | null {
-    for (const c of this._children) {
-      if (c.name === name) return c;
-      const d = c.findDeep(name);
-      if (d) return d;
-    }
-    return null;
   }
 
   isChildOf(other: Node): boolean {
@@ -571,20 +557,6 @@ export class Node extends EventTarget {
   /** A world point in this node's space (relative to the anchor). */
   convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
     return this.getWorldMatrix().invert().apply(p.x, p.y);
-  }
-
-  /** A point relative to this node's lower-left corner in world space. */
-  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
-    return this.convertToWorldSpaceAR({
-      x: p.x - this.anchorX * this._width,
-      y: p.y - this.anchorY * this._height,
-    });
-  }
-
-  /** A world point relative to this node's lower-left corner. */
-  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
-    const q = this.convertToNodeSpaceAR(p);
-    return new Vec2(q.x + this.anchorX * this._width, q.y + this.anchorY * this._height);
   }
 
   /** The content rectangle in this node's own space. */

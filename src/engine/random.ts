@@ -26,10 +26,6 @@ export class SeededRandom implements RandomSource {
 
 let source: RandomSource = new SeededRandom(Date.now() >>> 0);
 
-export function setRandomSource(next: RandomSource): void {
-  source = next;
-}
-
 export function seedRandom(seed: number): void {
   source = new SeededRandom(seed);
 }

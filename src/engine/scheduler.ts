@@ -153,16 +153,4 @@ export class Timers {
     this.live.delete(id);
     this.scheduler.unschedule(null, fn);
   }
-
-  setInterval(cb: () => void, ms: number): number {
-    const id = this.nextId++;
-    const fn: TimerCallback = () => cb();
-    this.live.set(id, fn);
-    this.scheduler.schedule(null, fn, ms / 1000, REPEAT_FOREVER, ms / 1000);
-    return id;
-  }
-
-  clearInterval(id: number): void {
-    this.clearTimeout(id);
-  }
 }

@@ -43,7 +43,3 @@ export const localStorage: TextStorage = {
 export function setStorageBackend(next: TextStorage): void {
   backend = next;
 }
-
-export function getStorageBackend(): TextStorage {
-  return backend;
-}

@@ -42,9 +42,6 @@ export const CONTAINER = Object.freeze({
   standH: 46,
 });
 
-/** Vertical band the board keeps to (stage coordinates). */
-export const BOARD_BAND = Object.freeze({ top: 420, bottom: -455, halfWidth: 360 });
-
 const grid = (xs: readonly number[], y: number, scale: number): ContainerPlace[] =>
   xs.map((x) => ({ x, y, scale }));
 

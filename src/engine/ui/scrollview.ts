@@ -70,21 +70,6 @@ export class ScrollView extends Component {
     this.auto = { from, to: target, t: 0, d: seconds };
   }
 
-  scrollToTop(seconds = 0): void {
-    const cur = this.getScrollOffset();
-    this.scrollToOffset({ x: -cur.x, y: 0 }, seconds);
-  }
-
-  scrollToBottom(seconds = 0): void {
-    const cur = this.getScrollOffset();
-    this.scrollToOffset({ x: -cur.x, y: this.getMaxScrollOffset().y }, seconds);
-  }
-
-  stopAutoScroll(): void {
-    this.auto = null;
-    this.velocity = new Vec2();
-  }
-
   private clampOffset(o: Vec2): Vec2 {
     const max = this.getMaxScrollOffset();
     return new Vec2(Math.max(0, Math.min(max.x, o.x)), Math.max(0, Math.min(max.y, o.y)));

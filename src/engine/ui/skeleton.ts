@@ -22,8 +22,6 @@ export class Skeleton extends Component {
   private running: Tween<Node> | null = null;
   private entry: TrackEntry | null = null;
   private completeListener: ((entry: TrackEntry) => void) | null = null;
-  /** Queued after the current one ends. */
-  private queue: TrackEntry[] = [];
 
   onLoad(): void {
     if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
@@ -43,22 +41,7 @@ export class Skeleton extends Component {
 
   /** Plays an animation at once (the track index is kept for callers; one track is played). */
   setAnimation(_track: number, name: string, loop: boolean): TrackEntry | null {
-    this.queue = [];
     return this.begin({ animationName: name, loop });
-  }
-
-  addAnimation(_track: number, name: string, loop: boolean): TrackEntry {
-    const e = { animationName: name, loop };
-    if (!this.entry) this.begin(e);
-    else this.queue.push(e);
-    return e;
-  }
-
-  clearTracks(): void {
-    this.running?.stop();
-    this.running = null;
-    this.entry = null;
-    this.queue = [];
   }
 
   private begin(e: TrackEntry): TrackEntry | null {
@@ -82,9 +65,7 @@ export class Skeleton extends Component {
     if (this.entry !== e) return;
     this.completeListener?.(e);
     if (this.entry !== e) return;
-    const next = this.queue.shift();
-    if (next) this.begin(next);
-    else if (e.loop) again();
+    if (e.loop) again();
     else this.running = null;
   }
 }

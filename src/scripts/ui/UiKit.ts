@@ -102,10 +102,6 @@ export function label(name: string, text: string, o: LabelOpts = {}): Node {
   return n;
 }
 
-export function labelOf(n: Node | null): Label | null {
-  return n?.getComponent(Label) ?? null;
-}
-
 export interface ButtonOpts {
   parent?: Node;
   x?: number;

@@ -8,7 +8,6 @@ import { RewardItem } from '../../game/RewardItem';
 import * as K from '../../ui/UiKit';
 
 export const BROWN = new Color(92, 52, 22, 255);
-export const CREAM = new Color(255, 248, 226, 255);
 
 /** Where the header bar stands on a 720 × 1280 layer. */
 export const HEADER_Y = 574;
