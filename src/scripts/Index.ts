@@ -28,6 +28,7 @@ import { ResourceManager } from './manager/ResourceManager';
 import { PLACEMENT, TavixSdkManager } from './manager/TavixSdkManager';
 import { LoadingLayer } from './layers/LoadingLayer';
 import { SDK_SETTINGS } from './SdkSettings';
+import { callHost, hostObject } from './MiniGameApi';
 
 /** Seconds of the timed interstitial when the configuration has no usable "cp". */
 export const DEFAULT_CP_SECONDS = 40;
@@ -242,8 +243,14 @@ export class Index extends Component {
   /** The Huawei quick game's account log-in (nothing in the game calls it). */
   GamesignIn(): void {
     if (sys.platform === Platform.DESKTOP_BROWSER) return;
-    const hw = getGlobal<{ gameLoginWithReal(text: string): void }>('HwFastappObject');
-    hw?.gameLoginWithReal(JSON.stringify({ appid: SDK_SETTINGS.huawei.appid, forceLogin: 1 }));
+    const hw = hostObject('HwFastappObject');
+    if (hw)
+      callHost(
+        hw,
+        'HwFastappObject',
+        'gameLoginWithReal',
+        JSON.stringify({ appid: SDK_SETTINGS.huawei.appid, forceLogin: 1 }),
+      );
   }
 }
 

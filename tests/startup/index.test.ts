@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   Label,
+  publishGlobal,
   Node,
   Platform,
   getGlobal,
@@ -12,8 +13,10 @@ import {
   DESIGN_WIDTH,
 } from '../../src/engine';
 import { installAndroidHost } from '../../src/hosts/AndroidHost';
+import { StandInHwFastapp } from '../../src/hosts/MiniGameHosts';
 import type { AndroidHost } from '../../src/hosts/AndroidHost';
 import { rebuildForTest } from '../../src/Morv/Define';
+import { SDK_SETTINGS } from '../../src/scripts/SdkSettings';
 import { addPrefab } from '../../src/assets/folders';
 import { registerSounds } from '../../src/assets/sounds';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
@@ -268,4 +271,27 @@ describe('start-up on the OPPO quick game', () => {
     expect(eng.logged('tavixsdk: 初始化失败 openId: , userCode: ')).toHaveLength(1);
     expect(sdk.calls.some((c) => c.name === 'pt.setLoadingProgress')).toBe(false);
   });
+});
+
+describe('the Huawei account log-in', () => {
+  it.each([
+    [Platform.HUAWEI_GAME, 1],
+    [Platform.DESKTOP_BROWSER, 0],
+  ])(
+    'on platform %i asks the fast-app host %i times, with the build app id and a forced log-in',
+    async (platform, times) => {
+      setUp(platform);
+      const hw = new StandInHwFastapp();
+      publishGlobal('HwFastappObject', hw);
+      const { index } = boot();
+      index.GamesignIn();
+      removeGlobal('HwFastappObject');
+      expect(hw.logins).toHaveLength(times);
+      if (times)
+        expect(JSON.parse(hw.logins[0] as string)).toEqual({
+          appid: SDK_SETTINGS.huawei.appid,
+          forceLogin: 1,
+        });
+    },
+  );
 });
