@@ -21,7 +21,7 @@ import { TavixSdkManager } from '../manager/TavixSdkManager';
 import { TOAST_REFUSAL, ToastManager } from '../manager/ToastManager';
 import { HeaderLayer, isQuickGameHost, setText } from './HeaderLayer';
 import { ClickBindings } from './clicks';
-import { BOX_ANIMATION, UPGRADE_BIG, UPGRADE_SMALL } from './prefabs/menu';
+import { BOX_ANIMATION, UPGRADE_BIG, UPGRADE_SMALL } from '../prefabs/menu';
 
 /** The garden's top stage index (LV.19): full, nothing more is poured. */
 export const GARDEN_TOP_STAGE = 18;

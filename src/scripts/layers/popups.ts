@@ -23,7 +23,7 @@ import {
   buildLuckGiftLayer,
   buildPowerShopLayer,
   buildSettingLayer,
-} from './popupPrefabs';
+} from '../prefabs/popups';
 
 /** The popup layers by type, with their prefab builders. */
 export const POPUP_PREFABS: Readonly<Partial<Record<UIType, () => Node>>> = {

@@ -13,10 +13,10 @@ import './PrivacyLayer';
 import './RewardGetLayer';
 import './WinLayer';
 import '../game/RewardItem';
-import { buildMenuLayer } from './prefabs/menu';
-import { buildPrivacyLayer } from './prefabs/privacy';
-import { buildLoseLayer, buildWinLayer } from './prefabs/results';
-import { buildBoxRewardGetLayer, buildRewardGetLayer, buildRewardItem } from './prefabs/rewards';
+import { buildMenuLayer } from '../prefabs/menu';
+import { buildPrivacyLayer } from '../prefabs/privacy';
+import { buildLoseLayer, buildWinLayer } from '../prefabs/results';
+import { buildBoxRewardGetLayer, buildRewardGetLayer, buildRewardItem } from '../prefabs/rewards';
 
 export const REWARD_ITEM_PREFAB = 'RewardItem';
 

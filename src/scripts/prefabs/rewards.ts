@@ -1,10 +1,10 @@
 /**
  * The node trees of the reward screen, the gift box screen and the reward item prefab.
  */
-import { Layout } from '../../../engine';
-import type { Node } from '../../../engine';
-import { SCREEN_FRAME } from '../../../assets/ui/screenArt';
-import * as K from '../../ui/UiKit';
+import { Layout } from '../../engine';
+import type { Node } from '../../engine';
+import { SCREEN_FRAME } from '../../assets/ui/screenArt';
+import * as K from '../ui/UiKit';
 import { caption, rewardItemNode } from './common';
 
 /** A dialog with rays behind it, a ribbon title and a row of reward items. */

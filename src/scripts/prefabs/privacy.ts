@@ -2,10 +2,10 @@
  * The privacy consent screen: a dialog with the policy in a scroll view and the agree, refuse and
  * confirm buttons.
  */
-import { Mask, ScrollView } from '../../../engine';
-import type { Node } from '../../../engine';
-import { SCREEN_FRAME } from '../../../assets/ui/screenArt';
-import * as K from '../../ui/UiKit';
+import { Mask, ScrollView } from '../../engine';
+import type { Node } from '../../engine';
+import { SCREEN_FRAME } from '../../assets/ui/screenArt';
+import * as K from '../ui/UiKit';
 import { BROWN } from './common';
 
 /** The policy text of this product; nothing reads or changes it. */

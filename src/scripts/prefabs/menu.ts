@@ -2,13 +2,13 @@
  * The menu's node tree: the meadow backdrop, the header bar, the gift buttons down both sides, the
  * flower garden in the middle, the level sign and the start button, and the box-opening chest.
  */
-import type { Node } from '../../../engine';
-import { Button, Skeleton, Sprite, tween } from '../../../engine';
-import { SCREEN_FRAME } from '../../../assets/ui/screenArt';
-import type { ButtonShade, UiIconName } from '../../../assets/ui';
-import { UI_FRAME } from '../../../assets/ui';
-import { profile } from '../../BuildProfiles';
-import * as K from '../../ui/UiKit';
+import type { Node } from '../../engine';
+import { Button, Skeleton, Sprite, tween } from '../../engine';
+import { SCREEN_FRAME } from '../../assets/ui/screenArt';
+import type { ButtonShade, UiIconName } from '../../assets/ui';
+import { UI_FRAME } from '../../assets/ui';
+import { profile } from '../BuildProfiles';
+import * as K from '../ui/UiKit';
 import { BROWN, bubble, caption, headerBar, rewardItemNode } from './common';
 
 /** Animation names of the two skeleton stand-ins. */

@@ -2,12 +2,12 @@
  * The win and lose screens' node trees. Both dim the level below, carry the header bar at the top,
  * a panel in the middle and leave the bottom free for the native box over `adNode`.
  */
-import { Color } from '../../../engine';
-import type { Node } from '../../../engine';
-import { SCREEN_FRAME, MULT_TRACK_H, MULT_TRACK_W, MULT_ZONES } from '../../../assets/ui/screenArt';
-import { profile } from '../../BuildProfiles';
-import * as K from '../../ui/UiKit';
-import { POINTER_START, POINTER_Y } from '../WinLayer';
+import { Color } from '../../engine';
+import type { Node } from '../../engine';
+import { SCREEN_FRAME, MULT_TRACK_H, MULT_TRACK_W, MULT_ZONES } from '../../assets/ui/screenArt';
+import { profile } from '../BuildProfiles';
+import * as K from '../ui/UiKit';
+import { POINTER_START, POINTER_Y } from '../layers/WinLayer';
 import { BROWN, caption, headerBar } from './common';
 
 const GOLD_OUTLINE = new Color(170, 70, 10, 255);

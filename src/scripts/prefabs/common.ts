@@ -1,11 +1,11 @@
 /**
  * Node trees shared by several screens: the header bar, the reward item and small decorations.
  */
-import type { Node } from '../../../engine';
-import { Color, Label, Sprite } from '../../../engine';
-import { SCREEN_FRAME } from '../../../assets/ui/screenArt';
-import { RewardItem } from '../../game/RewardItem';
-import * as K from '../../ui/UiKit';
+import type { Node } from '../../engine';
+import { Color, Label, Sprite } from '../../engine';
+import { SCREEN_FRAME } from '../../assets/ui/screenArt';
+import { RewardItem } from '../game/RewardItem';
+import * as K from '../ui/UiKit';
 
 export const BROWN = new Color(92, 52, 22, 255);
 
