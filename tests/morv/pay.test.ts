@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Platform, removeGlobal } from '../../src/engine';
-import Define from '../../src/Morv/Define';
+import { MemoryStorage, Platform, publishGlobal, removeGlobal } from '../../src/engine';
+import Define, { rebuildForTest } from '../../src/Morv/Define';
+import { DELIVERED_ORDERS_KEY, PAY_WATCHDOG_MS } from '../../src/Morv/Scripts/Pay/PayManager';
 import type { InventoryCallback, PayCallback } from '../../src/Morv/Scripts/Pay/PayManager';
 import type { PayInterface } from '../../src/Morv/Scripts/Pay/PayInterface';
 import { PayAndroid } from '../../src/Morv/Scripts/Pay/platform/PayAndroid';
@@ -9,8 +10,10 @@ import { PayPc } from '../../src/Morv/Scripts/Pay/platform/PayPc';
 import { installAndroidHost } from '../../src/hosts/AndroidHost';
 import type { AndroidHost } from '../../src/hosts/AndroidHost';
 import { installIosHost } from '../../src/hosts/IosHost';
+import { createTestEngine } from '../support/engine';
 import type { TestEngine } from '../support/engine';
 import { base64, installTavixSdkDouble } from '../support/tavixsdk-double';
+import type { TavixSdkDouble } from '../support/tavixsdk-double';
 import { nextTurn, onPlatform } from './services';
 
 afterEach(() => removeGlobal('GameLogic'));
@@ -401,5 +404,223 @@ describe('payment backends', () => {
     expect(() => Define.Pay.GetPayCallBack('0', 'P#x#U#T')).not.toThrow();
     expect(inventory).toHaveBeenCalledExactlyOnceWith(true, 'P', 'U', 'T');
     expect(eng.logs.filter((l) => l.level === 'error')).toEqual([]);
+  });
+});
+
+describe('a paid order is delivered once', () => {
+  /** A WeChat run with the SDK started; `storage` carries the record across runs. */
+  function weChat(storage?: MemoryStorage): { eng: TestEngine; sdk: TavixSdkDouble } {
+    const eng = createTestEngine({ platform: Platform.WECHAT_GAME, ...(storage ? { storage } : {}) });
+    removeGlobal('GameLogic');
+    const sdk = installTavixSdkDouble({ started: true });
+    rebuildForTest();
+    eng.logs.length = 0;
+    return { eng, sdk };
+  }
+  const confirmations = (sdk: TavixSdkDouble): unknown[] =>
+    sdk.callsTo('tjSendCustomEvent').filter((a) => a[0] === 'chargeResult');
+
+  it('a repeated paid check goes nowhere, is logged, and its order is still confirmed', () => {
+    const { eng, sdk } = weChat();
+    const pay = vi.fn<PayCallback>();
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    Define.Pay.miniPay({ id: 1 }, pay);
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    expect(pay).toHaveBeenCalledOnce();
+    expect(inventory).not.toHaveBeenCalled();
+    expect(eng.logged('同一订单多次回调 orderId = O1')).toHaveLength(1);
+    expect(confirmations(sdk)).toEqual([['chargeResult', { value: 'O1' }]]);
+  });
+
+  it('order recovery replaying a delivered order delivers only the others', () => {
+    const { eng, sdk } = weChat();
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    Define.Pay.PayCheckCallBack('1', 'a', 'u1', 'O1');
+    sdk.unshippedOrders = [
+      { payId: '1', userData: 'u1', orderId: 'O1' },
+      { payId: '2', userData: 'u2', orderId: 'O2' },
+    ];
+    Define.Pay.replenishmentPayOrder();
+    nextTurn(eng);
+    expect(inventory.mock.calls.map((c) => c[3])).toEqual(['O1', 'O2']);
+  });
+
+  it('two kept copies of one order are handed over as one', () => {
+    weChat();
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    Define.Pay.PayCheckCallBack('2', 'a', 'U', 'O2');
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    expect(inventory.mock.calls.map((c) => c[3])).toEqual(['O1', 'O2']);
+  });
+
+  it('a repeat sent from inside the receiver is dropped', () => {
+    weChat();
+    const inventory = vi.fn<InventoryCallback>(() => Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1'));
+    Define.Pay.setInventoryCallBack(inventory);
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    expect(inventory).toHaveBeenCalledOnce();
+  });
+
+  it('the delivered orders hold across a restart', () => {
+    const storage = new MemoryStorage();
+    weChat(storage);
+    Define.Pay.setInventoryCallBack(() => {});
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    expect(JSON.parse(storage.getItem(DELIVERED_ORDERS_KEY) ?? 'null')).toEqual(['O1']);
+
+    weChat(storage);
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    Define.Pay.PayCheckCallBack('2', 'a', 'U', 'O2');
+    expect(inventory.mock.calls.map((c) => c[3])).toEqual(['O2']);
+  });
+
+  it('a run that breaks off inside the grant replays the order once in the next run', () => {
+    const storage = new MemoryStorage();
+    weChat(storage);
+    Define.Pay.setInventoryCallBack(() => {
+      throw new Error('grant broke off');
+    });
+    expect(() => Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1')).toThrow('grant broke off');
+    expect(storage.getItem(DELIVERED_ORDERS_KEY)).toBeNull();
+
+    weChat(storage);
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    expect(inventory).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a failure does not use up its order', ['b', 'a', 'a'], 'O1', [false, true]],
+    ['an empty order id is never remembered', ['a', 'a'], '', [true, true]],
+    ['the native paid status counts as paid', ['Paysuccess', 'a'], 'O1', [true]],
+  ])('%s', (_label, statuses, orderId, delivered) => {
+    weChat();
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    for (const status of statuses) Define.Pay.PayCheckCallBack('1', status, 'U', orderId);
+    expect(inventory.mock.calls.map((c) => c[0])).toEqual(delivered);
+  });
+
+  it('a damaged record of delivered orders is logged and read as empty', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(DELIVERED_ORDERS_KEY, '{"O1":true');
+    const { eng } = weChat(storage);
+    rebuildForTest();
+    expect(eng.logs.some((l) => l.level === 'warn' && l.text.includes('已发货订单记录损坏'))).toBe(true);
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    expect(inventory).toHaveBeenCalledOnce();
+  });
+});
+
+describe('one payment at a time', () => {
+  const FAILED = '{"payId":"","status":"b","orderId":"","userData":""}';
+  const UNKNOWN = '{"payId":"","status":"d","orderId":"","userData":""}';
+
+  it('a second payment while one waits is refused with "b"; the waiting one still gets its answer', () => {
+    const eng = onPlatform(Platform.WECHAT_GAME);
+    const sdk = installTavixSdkDouble({ started: true });
+    sdk.payOutcome = 'a';
+    const first = vi.fn<PayCallback>();
+    const second = vi.fn<PayCallback>();
+    Define.Pay.miniPay({ id: 1 }, first);
+    Define.Pay.miniPay({ id: 2 }, second);
+    expect(second).toHaveBeenCalledExactlyOnceWith(false, FAILED);
+    expect(sdk.callsTo('pay.miniPay')).toHaveLength(1);
+    nextTurn(eng);
+    expect(first).toHaveBeenCalledExactlyOnceWith(
+      true,
+      '{"payId":"1","status":"a","orderId":"order-1","userData":""}',
+    );
+    // Answered: the next payment may start.
+    Define.Pay.miniPay({ id: 3 }, second);
+    expect(sdk.callsTo('pay.miniPay')).toHaveLength(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['no SDK loaded', () => removeGlobal('tavixsdk')],
+    ['the SDK not started', () => installTavixSdkDouble()],
+    [
+      'an SDK without a payment',
+      () => publishGlobal('tavixsdk', { ...installTavixSdkDouble({ started: true }), pay: {} }),
+    ],
+  ])('a payment the backend does not send (%s) fails at once, and the next one may start', (_l, setUp) => {
+    const eng = onPlatform(Platform.WECHAT_GAME);
+    setUp();
+    const pay = vi.fn<PayCallback>();
+    Define.Pay.miniPay({ id: 1 }, pay);
+    expect(pay).toHaveBeenCalledExactlyOnceWith(false, FAILED);
+    const next = installTavixSdkDouble({ started: true });
+    const later = vi.fn<PayCallback>();
+    Define.Pay.miniPay({ id: 2 }, later);
+    expect(next.callsTo('pay.miniPay')).toHaveLength(1);
+    expect(later).not.toHaveBeenCalled();
+    eng.advance(PAY_WATCHDOG_MS / 1000 + 1);
+    expect(pay).toHaveBeenCalledOnce();
+  });
+
+  it('a payment without an answer in time is answered "d" and released; its late answer goes to the inventory', () => {
+    const eng = onPlatform(Platform.WECHAT_GAME);
+    installTavixSdkDouble({ started: true });
+    const pay = vi.fn<PayCallback>();
+    Define.Pay.miniPay({ id: 1 }, pay);
+    eng.advance(PAY_WATCHDOG_MS / 1000 - 1);
+    expect(pay).not.toHaveBeenCalled();
+    eng.advance(2);
+    expect(pay).toHaveBeenCalledExactlyOnceWith(false, UNKNOWN);
+    expect(Define.Pay.payCallFun).toBeNull();
+
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    expect(inventory).toHaveBeenCalledExactlyOnceWith(true, '1', 'U', 'O1');
+    expect(pay).toHaveBeenCalledOnce();
+  });
+
+  it('a native answer ends the payment under way: no watchdog answer follows, the next payment may start', () => {
+    const eng = onPlatform(Platform.IPHONE);
+    const host = installIosHost();
+    host.setIosMode(true);
+    const pay = vi.fn<PayCallback>();
+    Define.Pay.orderPay4(5, '6', 'g', 't', 1, 'l', 'tk', 'U', '1', pay);
+    host.sendPayResult('0', ['P5', 'x', 'U', 'T5']);
+    eng.advance(PAY_WATCHDOG_MS / 1000 + 1);
+    expect(pay).toHaveBeenCalledExactlyOnceWith(true, 'P5', 'U', 'T5');
+    Define.Pay.orderPay4(6, '6', 'g', 't', 1, 'l', 'tk', 'U', '1', pay);
+    expect(
+      host.callsTo('OrderPay4:price:giftId:giftType:giftNum:levelId:tokenType:userData:payPush:'),
+    ).toHaveLength(2);
+  });
+});
+
+describe('entry points on a backend that lacks an operation', () => {
+  it('iPhone without iOS mode: a paid result is delivered and the missing trade list only logged', () => {
+    const eng = onPlatform(Platform.IPHONE);
+    installIosHost();
+    const inventory = vi.fn<InventoryCallback>();
+    Define.Pay.setInventoryCallBack(inventory);
+    expect(() => Define.Pay.GetPayCallBack('0', nativeRecord('P', 'x', 'U', 'T1'))).not.toThrow();
+    expect(inventory).toHaveBeenCalledExactlyOnceWith(true, 'P', 'U', 'T1');
+    expect(eng.logged('clearTradeIdList 跳过')).toHaveLength(1);
+  });
+
+  it('iPhone without iOS mode: every kept result is handed over', () => {
+    onPlatform(Platform.IPHONE);
+    installIosHost();
+    Define.Pay.GetPayCallBack('0', nativeRecord('P1', 'x', 'U', 'T1'));
+    Define.Pay.GetPayCallBack('0', nativeRecord('P2', 'x', 'U', 'T2'));
+    const inventory = vi.fn<InventoryCallback>();
+    expect(() => Define.Pay.setInventoryCallBack(inventory)).not.toThrow();
+    expect(inventory.mock.calls.map((c) => c[3])).toEqual(['T1', 'T2']);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Operations of the payment backends. The optional ones exist on some backends only; the
  * manager logs "Method not implemented." and answers a neutral value for a missing one.
+ * The two payment starts answer whether the payment went out to the host.
  */
 import type { NativeValue } from '../../../engine';
 
@@ -21,11 +22,11 @@ export interface PayInterface {
     tokenType: string,
     userData: string,
     payPush: string,
-  ): void;
+  ): boolean;
   orderPay5?(...values: NativeValue[]): void;
   orderPay6?(): void;
   orderPayWithType?(...values: NativeValue[]): void;
-  miniPay?(params: PayParams): void;
+  miniPay?(params: PayParams): boolean;
   getTradeOrderId?(a: NativeValue, b: NativeValue, c: NativeValue, d: NativeValue, e: NativeValue): void;
   consumeOrder?(orderId: string): void;
   consumePayOrder?(orderId: string): void;

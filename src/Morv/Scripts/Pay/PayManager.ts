@@ -3,14 +3,16 @@
  * exit and more-games pages. Results of the native host (`GetPayCallBack`) and of the SDK
  * (`PayCheckCallBack`, `OrderCheckCallBack`) are routed to the payment under way or to the
  * inventory callback. A paid order is never lost nor delivered twice: results that find no
- * callback wait for the inventory callback, and every trade id delivered in the run is kept.
+ * callback wait for the inventory callback, every trade id delivered in the run is kept, and
+ * every order delivered as paid is remembered in storage across runs.
  */
-import { error, log, publishGlobal, sys, warn } from '../../../engine';
+import { error, localStorage, log, publishGlobal, sys, timers, warn } from '../../../engine';
 import type { NativeValue } from '../../../engine';
 import { backendKind } from '../../Common/BackendChoice';
 import { isIosMode } from '../../Common/Bridge/IosBridge';
 import { asText } from '../../Common/Text';
 import { Utils } from '../Extend/Utils';
+import { TjManager } from '../Tj/TjManager';
 import type { PayInterface, PayParams } from './PayInterface';
 import { PayAndroid } from './platform/PayAndroid';
 import { PayIos } from './platform/PayIos';
@@ -50,9 +52,25 @@ interface KeptResult {
   fromNative: boolean;
 }
 
+interface PaymentUnderWay {
+  readonly callback: PayCallback;
+  /** Watchdog timer; -1 until the payment has gone out. */
+  timer: number;
+}
+
+/** Storage key of the order ids delivered as paid (a JSON list of texts). */
+export const DELIVERED_ORDERS_KEY = 'morv_pay_delivered';
+/** A payment without an answer for this long is answered "d" (outcome unknown) and released. */
+export const PAY_WATCHDOG_MS = 180_000;
+
 const NOT_IMPLEMENTED = 'Method not implemented.';
 const NETWORK_ERROR_STATUSES = new Set(['d', 'PayNetError']);
 const PAID_STATUSES = new Set(['a', 'Paysuccess']);
+
+function checkRecord(payId: string, status: string, userData: string): string {
+  const record: PayCheckRecord = { payId, status, orderId: '', userData };
+  return JSON.stringify(record);
+}
 
 export class PayManager {
   static Instance: PayManager;
@@ -68,6 +86,10 @@ export class PayManager {
   private readonly deliveredTradeIds = new Set<string>();
   /** Results that arrived while no callback was set, oldest first. */
   private readonly keptResults: KeptResult[] = [];
+  /** Order ids delivered as paid, in this run and the runs before. */
+  private readonly deliveredOrders = readDeliveredOrders();
+  /** The payment started and not answered yet. */
+  private underWay: PaymentUnderWay | null = null;
 
   constructor() {
     log('PayManager constructor~');
@@ -148,7 +170,7 @@ export class PayManager {
    * while no callback was set go to it at once, oldest first.
    */
   setInventoryCallBack(callback: InventoryCallback): void {
-    this.mInterface.replenishmentPayOrder();
+    this.tryBackend('replenishmentPayOrder', () => this.mInterface.replenishmentPayOrder());
     this.inventoryCallFun = callback;
     this.handOverKeptResults();
   }
@@ -175,6 +197,7 @@ export class PayManager {
 
     if (this.payCallFun) {
       this.inventoryCallFun = null;
+      this.endPayment();
       this.payCallFun(success, payId, userData, tradeId);
     } else if (this.inventoryCallFun) {
       this.inventoryCallFun(success, payId, userData, tradeId);
@@ -205,7 +228,11 @@ export class PayManager {
     else missing(undefined);
   }
 
-  /** Entry point: payment check result (pay id, status, user data, order id). */
+  /**
+   * Entry point: payment check result (pay id, status, user data, order id). An order already
+   * delivered as paid is not delivered again; its id still goes to the delivery confirmation,
+   * so that the sender stops replaying it.
+   */
   PayCheckCallBack(payId: unknown, status: unknown, userData: unknown, orderId: unknown): void {
     const record: PayCheckRecord = {
       payId: asText(payId),
@@ -221,12 +248,20 @@ export class PayManager {
       if (this._tradeId !== '' && this._tradeId !== '1') this.deliveredTradeIds.delete(this._tradeId);
       this._tradeId = '1';
     }
+    if (success && this.deliveredOrders.has(record.orderId)) {
+      this.dropRepeatedOrder(record.orderId);
+      return;
+    }
     if (this.payCallFun) {
       const callback = this.payCallFun;
       this.payCallFun = null;
-      callback(success, json);
+      this.endPayment();
+      this.deliverOrder(success, record.orderId, () => callback(success, json));
     } else if (this.inventoryCallFun) {
-      this.inventoryCallFun(success, record.payId, record.userData, record.orderId);
+      const inventory = this.inventoryCallFun;
+      this.deliverOrder(success, record.orderId, () =>
+        inventory(success, record.payId, record.userData, record.orderId),
+      );
     } else {
       log('PayManager PayCheckCallBack 暂无回调, 结果已保留');
       this.keptResults.push({
@@ -259,16 +294,16 @@ export class PayManager {
 
   /**
    * Starts a payment; the callback gets its result once, as (success, `PayCheckRecord` JSON text).
-   * Where the platform cannot pay, the payment fails at once.
+   * While another payment is under way the new one is refused with "b", and the waiting one is
+   * left as it is. A payment the backend cannot send fails at once with "b".
    */
   miniPay(params: PayParams, callback: PayCallback): void {
-    this.payCallFun = callback;
-    if (this.mInterface.miniPay) {
-      this.mInterface.miniPay(params);
-      return;
-    }
-    error(NOT_IMPLEMENTED);
-    this.PayCheckCallBack('', 'b', '', '');
+    if (this.refuseWhileUnderWay(callback, '', '')) return;
+    this.startPayment(callback, checkRecord('', 'b', ''), () => {
+      if (this.mInterface.miniPay) return this.mInterface.miniPay(params);
+      error(NOT_IMPLEMENTED);
+      return false;
+    });
   }
 
   /** Starts a host payment with the nine order values (iOS and Android hosts). */
@@ -284,23 +319,24 @@ export class PayManager {
     payPush: string,
     callback: PayCallback,
   ): void {
-    this.payCallFun = callback;
-    if (this.mInterface.orderPay4) {
-      this.mInterface.orderPay4(
-        payId,
-        price,
-        giftId,
-        giftType,
-        giftNum,
-        levelId,
-        tokenType,
-        userData,
-        payPush,
-      );
-      return;
-    }
-    error(NOT_IMPLEMENTED);
-    this.PayCheckCallBack(String(payId), 'b', userData, '');
+    if (this.refuseWhileUnderWay(callback, String(payId), userData)) return;
+    this.startPayment(callback, checkRecord(String(payId), 'b', userData), () => {
+      if (this.mInterface.orderPay4) {
+        return this.mInterface.orderPay4(
+          payId,
+          price,
+          giftId,
+          giftType,
+          giftNum,
+          levelId,
+          tokenType,
+          userData,
+          payPush,
+        );
+      }
+      error(NOT_IMPLEMENTED);
+      return false;
+    });
   }
 
   /** Asks the server about one order; the answer comes as `OrderCheckCallBack` of kind "query". */
@@ -339,14 +375,130 @@ export class PayManager {
   private handOverKeptResults(): void {
     while (this.keptResults.length > 0 && this.inventoryCallFun) {
       const kept = this.keptResults.shift() as KeptResult;
-      this.inventoryCallFun(kept.success, kept.payId, kept.userData, kept.tradeId);
-      if (kept.fromNative) this.confirmTrade(kept.tradeId);
+      const inventory = this.inventoryCallFun;
+      const deliver = (): void => inventory(kept.success, kept.payId, kept.userData, kept.tradeId);
+      if (kept.fromNative) {
+        deliver();
+        this.confirmTrade(kept.tradeId);
+      } else if (kept.success && this.deliveredOrders.has(kept.tradeId)) {
+        this.dropRepeatedOrder(kept.tradeId);
+      } else {
+        this.deliverOrder(kept.success, kept.tradeId, deliver);
+      }
     }
+  }
+
+  /**
+   * Delivers a check result. A paid order is marked before its receiver runs, so that a repeat
+   * arriving from inside the receiver is dropped, and written as soon as the receiver returns;
+   * a run that ends in between replays the order once rather than losing it.
+   */
+  private deliverOrder(paid: boolean, orderId: string, deliver: () => void): void {
+    const remember = paid && orderId !== '';
+    if (remember) this.deliveredOrders.add(orderId);
+    deliver();
+    if (remember) writeDeliveredOrders(this.deliveredOrders);
+  }
+
+  private dropRepeatedOrder(orderId: string): void {
+    log('PayManager PayCheckCallBack 同一订单多次回调 orderId = ' + orderId);
+    try {
+      TjManager.Instance.tJPayOnAccount(orderId);
+    } catch (e) {
+      error('PayManager: 订单确认失败', e);
+    }
+  }
+
+  /** A second payment while one waits for its answer: refused, the waiting one untouched. */
+  private refuseWhileUnderWay(callback: PayCallback, payId: string, userData: string): boolean {
+    if (!this.underWay) return false;
+    log('PayManager: 已有支付进行中, 本次支付被拒绝');
+    callback(false, checkRecord(payId, 'b', userData));
+    return true;
+  }
+
+  private startPayment(callback: PayCallback, refusal: string, send: () => boolean): void {
+    const payment: PaymentUnderWay = { callback, timer: -1 };
+    this.payCallFun = callback;
+    this.underWay = payment;
+    let sent = false;
+    try {
+      sent = send();
+    } catch (e) {
+      error('PayManager: 支付未能发出', e);
+    }
+    // The sender may have answered inside the call (bad parameters).
+    if (this.underWay !== payment) return;
+    if (!sent) {
+      this.underWay = null;
+      if (this.payCallFun === callback) this.payCallFun = null;
+      log('PayManager: 支付未发出, 按失败回答');
+      callback(false, refusal);
+      return;
+    }
+    payment.timer = timers.setTimeout(() => this.paymentTimedOut(payment), PAY_WATCHDOG_MS);
+  }
+
+  /** The payment under way has had its first answer. */
+  private endPayment(): void {
+    const payment = this.underWay;
+    if (!payment) return;
+    this.underWay = null;
+    if (payment.timer >= 0) timers.clearTimeout(payment.timer);
+  }
+
+  /** No answer in time: the outcome is unknown; a later answer goes where unasked answers go. */
+  private paymentTimedOut(payment: PaymentUnderWay): void {
+    if (this.underWay !== payment) return;
+    this.underWay = null;
+    if (this.payCallFun === payment.callback) this.payCallFun = null;
+    warn('PayManager: 支付超时, 结果未知');
+    payment.callback(false, checkRecord('', 'd', ''));
   }
 
   /** Hands the trade id of a delivered native result back to the host (not in iOS mode). */
   private confirmTrade(tradeId: string): void {
-    if (tradeId !== '' && !isIosMode()) this.clearTradeIdList(tradeId);
+    if (tradeId === '' || isIosMode()) return;
+    this.tryBackend('clearTradeIdList', () => this.clearTradeIdList(tradeId));
+  }
+
+  /** An operation the backend lacks, or that fails, is skipped with a log line. */
+  private tryBackend(operation: string, call: () => void): void {
+    try {
+      call();
+    } catch (e) {
+      error('PayManager: ' + operation + ' 跳过', e);
+    }
+  }
+}
+
+function readDeliveredOrders(): Set<string> {
+  let text: string | null;
+  try {
+    text = localStorage.getItem(DELIVERED_ORDERS_KEY);
+  } catch (e) {
+    error('PayManager: 已发货订单读取失败', e);
+    return new Set();
+  }
+  if (text === null || text === '') return new Set();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  if (!Array.isArray(parsed)) {
+    warn('PayManager: 已发货订单记录损坏, 从空记录开始');
+    return new Set();
+  }
+  return new Set(parsed.filter((id): id is string => typeof id === 'string' && id !== ''));
+}
+
+function writeDeliveredOrders(orders: ReadonlySet<string>): void {
+  try {
+    localStorage.setItem(DELIVERED_ORDERS_KEY, JSON.stringify([...orders]));
+  } catch (e) {
+    error('PayManager: 已发货订单保存失败', e);
   }
 }
 

@@ -17,7 +17,7 @@ export class PayAndroid extends PayNativeBase implements PayInterface {
     tokenType: string,
     userData: string,
     payPush: string,
-  ): void {
+  ): boolean {
     androidVoid(
       'Pay.orderPay4',
       Math.trunc(payId),
@@ -30,6 +30,7 @@ export class PayAndroid extends PayNativeBase implements PayInterface {
       userData,
       payPush,
     );
+    return true;
   }
 
   orderPay5(..._values: NativeValue[]): void {
@@ -40,8 +41,9 @@ export class PayAndroid extends PayNativeBase implements PayInterface {
     androidVoid('Pay.orderPay6');
   }
 
-  miniPay(params: PayParams): void {
+  miniPay(params: PayParams): boolean {
     androidVoid('Pay.miniPay', toNativeText(params));
+    return true;
   }
 
   consumePayOrder(orderId: string): void {

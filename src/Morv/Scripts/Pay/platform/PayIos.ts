@@ -18,17 +18,19 @@ export class PayIos extends PayNativeBase implements PayInterface {
     tokenType: string,
     userData: string,
     payPush: string,
-  ): void {
+  ): boolean {
     log('orderpay 4  payid=' + payId + '  price=' + price);
     iosVoid('Pay.orderPay4', payId, price, giftId, giftType, giftNum, levelId, tokenType, userData, payPush);
+    return true;
   }
 
   orderPay6(): void {
     iosVoid('Pay.orderPay6');
   }
 
-  miniPay(params: PayParams): void {
+  miniPay(params: PayParams): boolean {
     iosVoid('Pay.miniPay', toNativeText(params));
+    return true;
   }
 
   consumePayOrder(orderId: string): void {

@@ -1,4 +1,7 @@
-/** Desktop: no payment and no platform pages; every operation answers without effect. */
+/**
+ * Desktop: no payment and no platform pages; every operation answers without effect, and a
+ * payment never goes out.
+ */
 import type { NativeValue } from '../../../../engine';
 import type { PayInterface } from '../PayInterface';
 
@@ -19,7 +22,9 @@ export class PayPc implements PayInterface {
     _tokenType: string,
     _userData: string,
     _payPush: string,
-  ): void {}
+  ): boolean {
+    return false;
+  }
 
   orderPayWithType(..._values: NativeValue[]): void {}
 

@@ -2,6 +2,7 @@
  * Mini-game hosts: payment and order recovery through the SDK's `pay`, which answers through
  * `PayCheckCallBack` and `OrderCheckCallBack`.
  */
+import { warn } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
 import { loadedSdk, startedSdk } from '../../../Common/SdkAccess';
 import type { PayInterface, PayParams } from '../PayInterface';
@@ -15,8 +16,15 @@ export class PayWeb implements PayInterface {
     startedSdk('orderPay6')?.pay.miniPay();
   }
 
-  miniPay(params: PayParams): void {
-    startedSdk('miniPay')?.pay.miniPay(PAY_VERSION, params);
+  /** False when no started SDK with a payment takes it. */
+  miniPay(params: PayParams): boolean {
+    const pay = startedSdk('miniPay')?.pay;
+    if (!pay || typeof pay.miniPay !== 'function') {
+      if (pay) warn('tavixsdk 没有 pay.miniPay, 跳过');
+      return false;
+    }
+    pay.miniPay(PAY_VERSION, params);
+    return true;
   }
 
   getTradeOrderId(a: NativeValue, b: NativeValue, c: NativeValue, d: NativeValue, e: NativeValue): void {
