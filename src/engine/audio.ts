@@ -2,6 +2,7 @@
  * Audio: one looping music source and effects with ids. The headless backend only records.
  */
 import type { AudioClip } from './assets';
+import { timers } from './runtime';
 
 export interface AudioBackend {
   playMusic(clip: AudioClip, loop: boolean, volume: number): void;
@@ -43,7 +44,8 @@ class AudioEngine {
   private backend: AudioBackend = new RecordingAudio();
   private nextId = 1;
   private music: AudioClip | null = null;
-  private readonly effects = new Map<number, { clip: AudioClip; loop: boolean }>();
+  /** Effects playing; a one-shot one carries the timer that forgets it when its sound ends. */
+  private readonly effects = new Map<number, { clip: AudioClip; loop: boolean; endTimer: number | null }>();
   musicVolume = 1;
   effectsVolume = 1;
 
@@ -73,22 +75,31 @@ class AudioEngine {
 
   playEffect(clip: AudioClip, loop = false): number {
     const id = this.nextId++;
-    this.effects.set(id, { clip, loop });
+    const endTimer = loop ? null : timers.setTimeout(() => this.effects.delete(id), clip.duration * 1000);
+    this.effects.set(id, { clip, loop, endTimer });
     this.backend.playEffect(clip, loop, this.effectsVolume, id);
     return id;
   }
 
   stopEffect(id: number): void {
-    if (!this.effects.delete(id)) return;
+    const e = this.effects.get(id);
+    if (!e) return;
+    this.forget(id);
     this.backend.stopEffect(id);
   }
 
   stopAllEffects(): void {
-    this.effects.clear();
+    for (const id of [...this.effects.keys()]) this.forget(id);
     this.backend.stopAllEffects();
   }
 
-  /** Ids of effects started and not stopped (one-shot effects included). */
+  private forget(id: number): void {
+    const e = this.effects.get(id);
+    if (e?.endTimer != null) timers.clearTimeout(e.endTimer);
+    this.effects.delete(id);
+  }
+
+  /** Ids of effects playing: looping ones until stopped, one-shot ones until their sound ends. */
   activeEffects(): number[] {
     return [...this.effects.keys()];
   }

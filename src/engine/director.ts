@@ -66,15 +66,17 @@ class Director extends EventTarget {
       this.hooks.flushInput?.();
       this.totalTime += dt;
       this.runStarts();
+      // A component enabled during this frame has not started yet: it starts at the head of the
+      // next frame and gets no update or lateUpdate before that.
       for (const c of [...enabledComponents]) {
-        const u = (c as { update?: (dt: number) => void }).update;
-        if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
+        const u = c.update;
+        if (typeof u === 'function' && c._started && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
       }
       scheduler.update(dt);
       tweenSystem.update(dt);
       for (const c of [...enabledComponents]) {
-        const u = (c as { lateUpdate?: (dt: number) => void }).lateUpdate;
-        if (typeof u === 'function' && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
+        const u = c.lateUpdate;
+        if (typeof u === 'function' && c._started && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
       }
       if (render) this.hooks.render?.(this.scene);
     } finally {

@@ -104,11 +104,34 @@ function clipsChildren(n: Node): boolean {
   return clipFlags.has(n);
 }
 
+/** Capture-phase event names: ancestors of the target hear a touch before the target does. */
+export const CAPTURE = {
+  touchstart: 'touchstart-capture',
+  touchmove: 'touchmove-capture',
+  touchend: 'touchend-capture',
+  touchcancel: 'touchcancel-capture',
+} as const satisfies Record<TouchPhase, string>;
+
+/** A queued pointer event, or a request to drop whatever touch is under way by then. */
+type Queued = { phase: TouchPhase; id: number; x: number; y: number } | { phase: 'drop' };
+
 class Input {
   private touch: Touch | null = null;
   private captured: Node | null = null;
-  private queue: { phase: TouchPhase; id: number; x: number; y: number }[] = [];
-  enabled = true;
+  private queue: Queued[] = [];
+  private _enabled = true;
+  /** Counts hand-overs, so that delivery sees one made by a capturing listener. */
+  private handOvers = 0;
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  /** Turning input off ends the touch under way: its node gets a cancel, and the next touch is taken. */
+  set enabled(v: boolean) {
+    this._enabled = v;
+    if (!v) this.cancelTouch();
+  }
 
   /** The topmost touch-listening node at a world point, or null. */
   pick(world: Vec2): Node | null {
@@ -126,10 +149,21 @@ class Input {
     this.queue.push({ phase, id, x, y });
   }
 
+  /**
+   * Queues the end of whatever touch is under way when the queue reaches it (the page lost focus
+   * or was hidden): pointer events queued before it are still delivered first.
+   */
+  enqueueDrop(): void {
+    this.queue.push({ phase: 'drop' });
+  }
+
   flush(): void {
     const q = this.queue;
     this.queue = [];
-    for (const e of q) this.dispatch(e.phase, e.id, e.x, e.y);
+    for (const e of q) {
+      if (e.phase === 'drop') this.cancelTouch();
+      else this.dispatch(e.phase, e.id, e.x, e.y);
+    }
   }
 
   get activeTouch(): Touch | null {
@@ -138,40 +172,85 @@ class Input {
 
   /** Delivers a touch phase at once, in world (design) coordinates. */
   dispatch(phase: TouchPhase, id: number, x: number, y: number): void {
-    if (!this.enabled) return;
+    if (!this._enabled) return;
     const p = new Vec2(x, y);
     if (phase === 'touchstart') {
       if (this.touch) return; // one touch at a time
       const target = this.pick(p);
-      this.touch = new Touch(id, p);
+      const touch = new Touch(id, p);
+      this.touch = touch;
       this.captured = target;
-      if (target) this.emit(target, new EventTouch('touchstart', this.touch));
+      if (target) this.deliver(target, new EventTouch('touchstart', touch));
       return;
     }
     if (!this.touch || this.touch.id !== id) return;
-    this.touch.moveTo(p);
-    const target = this.captured;
-    const ev = new EventTouch(phase, this.touch);
+    const touch = this.touch;
+    touch.moveTo(p);
     if (phase === 'touchend' || phase === 'touchcancel') {
+      const target = this.captured;
       this.touch = null;
       this.captured = null;
+      if (target) this.deliver(target, new EventTouch(phase, touch));
+      return;
     }
-    if (target && target.isValid && target.activeInHierarchy) this.emit(target, ev);
+    const target = this.captured;
+    if (target) this.deliver(target, new EventTouch(phase, touch));
   }
 
-  private emit(target: Node, ev: EventTouch): void {
+  /**
+   * Hands the touch under way to `node` (a scroll view taking a drag from a button in it): the
+   * node that held it gets a cancel, and the rest of the touch goes to `node`.
+   */
+  takeTouch(node: Node): void {
+    const touch = this.touch;
+    const held = this.captured;
+    if (!touch || held === node) return;
+    this.captured = node;
+    this.handOvers += 1;
+    if (held) this.deliver(held, new EventTouch('touchcancel', touch), false);
+  }
+
+  /** Ends the touch under way with a cancel to its node (nothing happens without one). */
+  cancelTouch(): void {
+    const touch = this.touch;
+    const target = this.captured;
+    if (!touch) return;
+    this.touch = null;
+    this.captured = null;
+    if (target) this.deliver(target, new EventTouch('touchcancel', touch));
+  }
+
+  /** Capture phase from the outermost ancestor down, then the target and its parents. */
+  private deliver(target: Node, ev: EventTouch, capture = true): void {
+    if (!target.isValid || !target.activeInHierarchy) return;
     ev.target = target;
+    if (capture) {
+      const chain: Node[] = [];
+      for (let n = target.parent; n; n = n.parent) chain.unshift(n);
+      const type = CAPTURE[ev.type];
+      const handOvers = this.handOvers;
+      for (const n of chain) {
+        ev.currentTarget = n;
+        n.emit(type, ev);
+        // A capturing ancestor took the touch: this phase goes to it instead.
+        if (this.handOvers !== handOvers) {
+          if (this.captured) this.deliver(this.captured, new EventTouch(ev.type, ev.touch), false);
+          return;
+        }
+      }
+    }
     for (let n: Node | null = target; n && !ev.propagationStopped; n = n.parent) {
       ev.currentTarget = n;
       n.emit(ev.type, ev);
     }
   }
 
-  /** Drops the current touch without events (tests, page blur). */
+  /** Drops the current touch without events (tests). */
   reset(): void {
     this.touch = null;
     this.captured = null;
     this.queue = [];
+    this._enabled = true;
   }
 
   // Convenience for tests and bots.

@@ -153,6 +153,13 @@ export class Mat2D {
     );
   }
 
+  /** False for a matrix that flattens the plane (a scale of 0): no point maps back through it. */
+  isInvertible(): boolean {
+    const det = this.a * this.d - this.b * this.c;
+    return det !== 0 && Number.isFinite(det);
+  }
+
+  /** The inverse; all zeros for a matrix that is not invertible. */
   invert(out = new Mat2D()): Mat2D {
     const det = this.a * this.d - this.b * this.c;
     if (det === 0) return out.set(0, 0, 0, 0, 0, 0);

@@ -574,10 +574,11 @@ export class Node extends EventTarget {
     return boundsOf(this.getLocalRect(), this.getWorldMatrix());
   }
 
-  /** Whether a world point lies on this node's content rectangle. */
+  /** Whether a world point lies on this node's content rectangle (never, when it is scaled to 0). */
   hitTest(world: { x: number; y: number }): boolean {
-    const m = this.getWorldMatrix().invert();
-    const p = m.apply(world.x, world.y);
+    const w = this.getWorldMatrix();
+    if (!w.isInvertible()) return false;
+    const p = w.invert().apply(world.x, world.y);
     return this.getLocalRect().contains(p);
   }
 }
@@ -628,12 +629,40 @@ export function cloneNode(src: Node): Node {
       n._components.push(copy);
     }
   }
+  // Plain data (objects, arrays, maps, sets) is copied deeply, once per object so that shared
+  // and circular references keep their shape; nodes and components of the tree point into the
+  // copy; other class instances (assets, handlers) are shared.
+  const copies = new Map<object, unknown>();
   const remap = (v: unknown): unknown => {
+    if (v === null || typeof v !== 'object') return v;
     if (v instanceof Node) return nodeMap.get(v) ?? v;
     if (v instanceof Component) return compMap.get(v) ?? v;
-    if (Array.isArray(v)) return v.map(remap);
     if (v instanceof Color || v instanceof Vec2) return v.clone();
-    return v;
+    if (copies.has(v)) return copies.get(v);
+    if (Array.isArray(v)) {
+      const out: unknown[] = [];
+      copies.set(v, out);
+      for (const x of v) out.push(remap(x));
+      return out;
+    }
+    if (v instanceof Map) {
+      const out = new Map<unknown, unknown>();
+      copies.set(v, out);
+      for (const [k, x] of v) out.set(remap(k), remap(x));
+      return out;
+    }
+    if (v instanceof Set) {
+      const out = new Set<unknown>();
+      copies.set(v, out);
+      for (const x of v) out.add(remap(x));
+      return out;
+    }
+    const proto: unknown = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null) return v;
+    const out = Object.create(proto as object | null) as Record<string, unknown>;
+    copies.set(v, out);
+    for (const [k, x] of Object.entries(v)) out[k] = remap(x);
+    return out;
   };
   const internal = new Set(['node', '_enabled', '_loaded', '_enabledFlag', '_started', '_destroyed']);
   for (const [s, copy] of compMap) {

@@ -3,6 +3,7 @@
  */
 import type { Node } from './node';
 import { cloneNode } from './node';
+import { warn } from './log';
 
 export class Prefab {
   private template: Node | null = null;
@@ -36,18 +37,24 @@ export class NodePool {
   constructor(readonly name = '') {}
 
   size(): number {
-    return this.pool.length;
+    return this.pool.filter((n) => n.isValid).length;
   }
 
-  /** Takes a node back: it is detached from its parent and kept. */
+  /** Takes a node back: it is detached from its parent and kept. A destroyed node is refused. */
   put(node: Node): void {
     if (!node || this.pool.includes(node)) return;
+    if (!node.isValid) {
+      warn(`NodePool ${this.name}: refused a destroyed node "${node.name}"`);
+      return;
+    }
     node.removeFromParent();
     this.pool.push(node);
   }
 
+  /** A kept node, or null; one destroyed while it was kept is never handed out. */
   get(): Node | null {
-    return this.pool.pop() ?? null;
+    for (let n = this.pool.pop(); n; n = this.pool.pop()) if (n.isValid) return n;
+    return null;
   }
 
   /** Destroys the nodes it holds. */

@@ -7,6 +7,8 @@ import { Scheduler, Timers } from './scheduler';
 export interface FrameComponent {
   readonly isValid: boolean;
   readonly enabledInHierarchy: boolean;
+  /** @internal Whether its `start` has run. */
+  readonly _started: boolean;
 }
 
 export interface Updatable extends FrameComponent {

@@ -319,9 +319,17 @@ class TweenSystem {
 export const tweenSystem = new TweenSystem();
 nodeHooks.onDestroy.push((n) => tweenSystem.stopByTarget(n));
 
+/** Makes a fresh action: actions hold their progress, so no two runs may share one. */
+type Recipe = () => Action;
+
+function sequenceOf(recipes: readonly Recipe[]): Recipe {
+  const list = recipes.slice();
+  return list.length === 1 ? (list[0] as Recipe) : () => new SequenceAction(list.map((r) => r()));
+}
+
 /** Builder of a tween, started with `start()`. */
 export class Tween<T extends object = object> {
-  private actions: Action[] = [];
+  private recipes: Recipe[] = [];
 
   constructor(private _target: T | null = null) {}
 
@@ -331,27 +339,27 @@ export class Tween<T extends object = object> {
   }
 
   to(duration: number, props: Partial<Record<keyof T, unknown>> | Props, opts: TweenOptions = {}): this {
-    this.actions.push(new PropAction(duration, props as Props, false, opts));
+    this.recipes.push(() => new PropAction(duration, props as Props, false, opts));
     return this;
   }
 
   by(duration: number, props: Partial<Record<keyof T, unknown>> | Props, opts: TweenOptions = {}): this {
-    this.actions.push(new PropAction(duration, props as Props, true, opts));
+    this.recipes.push(() => new PropAction(duration, props as Props, true, opts));
     return this;
   }
 
   set(props: Partial<Record<keyof T, unknown>> | Props): this {
-    this.actions.push(new PropAction(0, props as Props, false, {}));
+    this.recipes.push(() => new PropAction(0, props as Props, false, {}));
     return this;
   }
 
   delay(seconds: number): this {
-    this.actions.push(new DelayAction(seconds));
+    this.recipes.push(() => new DelayAction(seconds));
     return this;
   }
 
   call(fn: (target: T) => void): this {
-    this.actions.push(new CallAction(fn as (t: object) => void));
+    this.recipes.push(() => new CallAction(fn as (t: object) => void));
     return this;
   }
 
@@ -375,19 +383,21 @@ export class Tween<T extends object = object> {
 
   /** Runs the given tweens one after another (their own targets are ignored). */
   sequence(...tweens: Tween<T>[]): this {
-    this.actions.push(new SequenceAction(tweens.map((t) => t.build())));
+    const parts = tweens.map((t) => t.recipe());
+    this.recipes.push(() => new SequenceAction(parts.map((r) => r())));
     return this;
   }
 
   parallel(...tweens: Tween<T>[]): this {
-    this.actions.push(new ParallelAction(tweens.map((t) => t.build())));
+    const parts = tweens.map((t) => t.recipe());
+    this.recipes.push(() => new ParallelAction(parts.map((r) => r())));
     return this;
   }
 
   /** Repeats the given tween, or else the last action, `times` times. */
   repeat(times: number, tween?: Tween<T>): this {
-    const inner = tween ? tween.build() : this.actions.pop();
-    if (inner) this.actions.push(new RepeatAction(inner, times));
+    const inner = tween ? tween.recipe() : this.recipes.pop();
+    if (inner) this.recipes.push(() => new RepeatAction(inner(), times));
     return this;
   }
 
@@ -397,18 +407,19 @@ export class Tween<T extends object = object> {
 
   /** Folds every action so far into one, so that `repeat` applies to all of them. */
   union(): this {
-    this.actions = [new SequenceAction(this.actions)];
+    const all = this.recipes.slice();
+    this.recipes = [() => new SequenceAction(all.map((r) => r()))];
     return this;
   }
 
   then(other: Tween<T>): this {
-    this.actions.push(other.build());
+    this.recipes.push(other.recipe());
     return this;
   }
 
   /** Total duration in seconds (Infinity for a tween that repeats for ever). */
   get duration(): number {
-    return this.actions.reduce((s, a) => s + a.duration, 0);
+    return this.recipes.reduce((s, r) => s + r().duration, 0);
   }
 
   start(): this {
@@ -417,12 +428,10 @@ export class Tween<T extends object = object> {
       return this;
     }
     tweenSystem.stopTween(this as unknown as Tween<object>);
-    const action = this.build();
-    action.reset();
     tweenSystem.add({
       tween: this as unknown as Tween<object>,
       target: this._target,
-      action,
+      action: this.recipe()(),
       elapsed: 0,
       bornInFrame: scheduler.inTick ? scheduler.frame : -1,
       dead: false,
@@ -439,15 +448,16 @@ export class Tween<T extends object = object> {
     return tweenSystem.isRunning(this as unknown as Tween<object>);
   }
 
+  /** A tween of the same steps, on another target or the same one; it runs on its own. */
   clone(target?: T): Tween<T> {
     const t = new Tween<T>(target ?? this._target);
-    t.actions = [this.build()];
+    t.recipes = [this.recipe()];
     return t;
   }
 
-  /** @internal */
-  build(): Action {
-    return this.actions.length === 1 ? (this.actions[0] as Action) : new SequenceAction(this.actions.slice());
+  /** The steps so far as one action maker; later changes to this tween do not reach it. */
+  private recipe(): Recipe {
+    return sequenceOf(this.recipes);
   }
 
   static stopAllByTarget(target: object): void {

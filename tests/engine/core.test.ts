@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  AudioClip,
   Component,
   Node,
   NodePool,
@@ -13,6 +14,7 @@ import {
   tween,
   Tween,
   SpriteFrame,
+  audioEngine,
 } from '../../src/engine';
 import { createTestEngine, sceneNode } from '../support/engine';
 import type { TestEngine } from '../support/engine';
@@ -112,6 +114,54 @@ describe('component life cycle', () => {
   });
 });
 
+describe('a component enabled during a frame', () => {
+  class Late extends Component {
+    static seen: string[] = [];
+    start(): void {
+      Late.seen.push('start');
+    }
+    update(): void {
+      Late.seen.push('update');
+    }
+    lateUpdate(): void {
+      Late.seen.push('lateUpdate');
+    }
+  }
+  class Enabler extends Component {
+    update(): void {
+      if (!this.getComponent(Late)) this.node.addComponent(Late);
+    }
+  }
+
+  it.each<[string, (n: Node) => void]>([
+    ["another component's update", (n) => n.addComponent(Enabler)],
+    ['a timer', (n) => n.addComponent(Probe).scheduleOnce(() => n.addComponent(Late))],
+    [
+      'a tween callback',
+      (n) =>
+        tween(n)
+          .call(() => n.addComponent(Late))
+          .start(),
+    ],
+    [
+      'an enable flag turned on',
+      (n) => {
+        const late = n.addComponent(Late);
+        late.enabled = false;
+        n.addComponent(Probe).scheduleOnce(() => (late.enabled = true));
+      },
+    ],
+  ])('from %s starts at the head of the next frame, before its first update or lateUpdate', (_w, arm) => {
+    Late.seen = [];
+    arm(sceneNode('n'));
+    // The enabling frame (a timer or tween armed outside a frame fires in the first one).
+    eng.advance(1 / 60);
+    expect(Late.seen).toEqual([]);
+    eng.advance(1 / 60);
+    expect(Late.seen).toEqual(['start', 'update', 'lateUpdate']);
+  });
+});
+
 describe('scheduler', () => {
   it('a callback on a hidden node waits and goes on when shown; it dies with the node', () => {
     const n = sceneNode('n');
@@ -203,6 +253,25 @@ describe('tweens', () => {
     expect(n.angle).toBe(90);
   });
 
+  it("a clone runs on its own target from that target's own values", () => {
+    const a = sceneNode('a');
+    const b = sceneNode('b');
+    b.x = 200;
+    const base = tween(a).to(1, { x: 100 }).delay(0.5).by(0.5, { y: 10 });
+    base.start();
+    base.clone(b).start();
+    eng.advance(0.5);
+    expect(a.x).toBeCloseTo(50);
+    expect(b.x).toBeCloseTo(150);
+    eng.advance(1.5);
+    expect([a.x, a.y, b.x, b.y]).toEqual([100, 10, 100, 10]);
+    // The original runs again from where its target now is.
+    a.x = 0;
+    base.start();
+    eng.advance(0.5);
+    expect(a.x).toBeCloseTo(50);
+  });
+
   it('a tween started inside a frame counts time from that frame on', () => {
     const n = sceneNode('n');
     const c = n.addComponent(Probe);
@@ -252,6 +321,61 @@ describe('input', () => {
     expect(log).toEqual(['child']);
   });
 
+  it.each<[string, (top: Node, parent: Node) => void]>([
+    ['scaled to 0', (top) => (top.scale = 0)],
+    ['flattened on x', (top) => (top.scaleX = 0)],
+    ['flattened on y', (top) => (top.scaleY = 0)],
+    ['under a parent scaled to 0', (_top, parent) => (parent.scale = 0)],
+  ])('a node %s is never hit; the touch goes to what is under it', (_what, flatten) => {
+    const log: string[] = [];
+    const below = sceneNode('below', 100, 100);
+    below.setPosition(400, 400);
+    const parent = sceneNode('parent');
+    const top = sceneNode('top', 100, 100, parent);
+    top.setPosition(400, 400);
+    listen(below, log);
+    listen(top, log);
+    flatten(top, parent);
+    for (const [x, y] of [
+      [400, 400],
+      [0, 0],
+      [700, 1200],
+    ] as const) {
+      input.touchStart(x, y);
+      input.touchEnd(x, y);
+    }
+    expect(log).toEqual(['below:touchstart', 'below:touchend']);
+  });
+
+  it('turning input off ends the touch under way with a cancel; the next touch is taken', () => {
+    const log: string[] = [];
+    const a = sceneNode('a', 100, 100);
+    listen(a, log);
+    a.on('touchcancel', () => log.push('a:touchcancel'));
+    input.touchStart(0, 0);
+    input.enabled = false;
+    input.touchMove(5, 5);
+    input.touchEnd(5, 5);
+    input.enabled = true;
+    input.touchStart(10, 10);
+    input.touchEnd(10, 10);
+    expect(log).toEqual(['a:touchstart', 'a:touchcancel', 'a:touchstart', 'a:touchend']);
+  });
+
+  it('a queued drop ends the touch under way after the events queued before it', () => {
+    const log: string[] = [];
+    const a = sceneNode('a', 100, 100);
+    listen(a, log);
+    a.on('touchcancel', () => log.push('a:touchcancel'));
+    input.enqueue('touchstart', 7, 0, 0);
+    input.enqueueDrop();
+    input.enqueue('touchend', 7, 0, 0);
+    input.enqueue('touchstart', 1, 0, 0);
+    input.enqueue('touchend', 1, 0, 0);
+    input.flush();
+    expect(log).toEqual(['a:touchstart', 'a:touchcancel', 'a:touchstart', 'a:touchend']);
+  });
+
   it('hit tests respect rotation, scale and anchors of parents', () => {
     const parent = sceneNode('p');
     parent.setPosition(360, 640);
@@ -297,12 +421,79 @@ describe('prefabs, pools and resources', () => {
     expect(hc).not.toBe(h);
   });
 
+  it('instantiate copies plain data deeply and points it into the copy', () => {
+    class Data extends Component {
+      info: {
+        list: number[];
+        nested: { target: Node; comp: Component | null; label: string };
+        map: Map<string, { n: number }>;
+        set: Set<Node>;
+        self?: unknown;
+      } | null = null;
+      frame: SpriteFrame | null = null;
+    }
+    const root = new Node('root');
+    const kid = new Node('kid');
+    root.addChild(kid);
+    const outside = new Node('outside');
+    const d = root.addComponent(Data);
+    const probeOnKid = kid.addComponent(Probe);
+    d.info = {
+      list: [1, 2],
+      nested: { target: kid, comp: probeOnKid, label: 'x' },
+      map: new Map([['a', { n: 1 }]]),
+      set: new Set([kid, outside]),
+    };
+    d.info.self = d.info;
+    d.frame = new SpriteFrame('f', 1, 1);
+    const copy = instantiate(root);
+    const ci = (copy.getComponent(Data) as Data).info!;
+    const copyKid = copy.getChildByName('kid') as Node;
+    expect(ci).not.toBe(d.info);
+    expect(ci.self).toBe(ci);
+    expect(ci.nested.target).toBe(copyKid);
+    expect(ci.nested.comp).toBe(copyKid.getComponent(Probe));
+    expect([...ci.set]).toEqual([copyKid, outside]);
+    expect((copy.getComponent(Data) as Data).frame).toBe(d.frame);
+    ci.list.push(3);
+    ci.nested.label = 'y';
+    (ci.map.get('a') as { n: number }).n = 9;
+    ci.set.clear();
+    expect(d.info.list).toEqual([1, 2]);
+    expect(d.info.nested).toEqual({ target: kid, comp: probeOnKid, label: 'x' });
+    expect(d.info.map.get('a')).toEqual({ n: 1 });
+    expect(d.info.set.size).toBe(2);
+  });
+
   it('a pool hands back what it took and detaches it', () => {
     const pool = new NodePool('x');
     const n = sceneNode('x');
     pool.put(n);
     expect(n.parent).toBeNull();
     expect(pool.get()).toBe(n);
+    expect(pool.get()).toBeNull();
+  });
+
+  it.each<[string, (pool: NodePool, n: Node) => void]>([
+    [
+      'destroyed before it is put back is refused',
+      (pool, n) => {
+        n.destroy();
+        pool.put(n);
+      },
+    ],
+    [
+      'destroyed while kept is never handed out',
+      (pool, n) => {
+        pool.put(n);
+        n.destroy();
+      },
+    ],
+  ])('a node %s', (_what, act) => {
+    const pool = new NodePool('x');
+    const n = sceneNode('x');
+    act(pool, n);
+    expect(pool.size()).toBe(0);
     expect(pool.get()).toBeNull();
   });
 
@@ -322,5 +513,33 @@ describe('prefabs, pools and resources', () => {
     );
     expect(names).toEqual(['s0', 's1', 's2', 's3']);
     expect(seen).toEqual([0.25, 0.5, 0.75, 1]);
+  });
+});
+
+describe('audio engine', () => {
+  const clip = (name: string, seconds: number): AudioClip =>
+    new AudioClip(name, { sampleRate: 100, samples: new Float32Array(seconds * 100) });
+
+  it('forgets a one-shot effect when its sound ends, keeps a looping one until stopped', () => {
+    const once = audioEngine.playEffect(clip('once', 0.5));
+    const loop = audioEngine.playEffect(clip('loop', 0.5), true);
+    expect(audioEngine.activeEffects()).toEqual([once, loop]);
+    eng.advance(0.45);
+    expect(audioEngine.activeEffects()).toEqual([once, loop]);
+    eng.advance(0.1);
+    expect(audioEngine.activeEffects()).toEqual([loop]);
+    eng.advance(5);
+    expect(audioEngine.activeEffects()).toEqual([loop]);
+    audioEngine.stopEffect(loop);
+    expect(audioEngine.activeEffects()).toEqual([]);
+  });
+
+  it('a one-shot effect stopped early is stopped once and forgotten', () => {
+    const id = audioEngine.playEffect(clip('once', 1));
+    audioEngine.stopEffect(id);
+    audioEngine.stopEffect(id);
+    eng.advance(2);
+    expect(eng.audio.events.filter((e) => e.op === 'stopEffect')).toEqual([{ op: 'stopEffect', id }]);
+    expect(audioEngine.activeEffects()).toEqual([]);
   });
 });

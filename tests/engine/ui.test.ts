@@ -6,6 +6,7 @@ import {
   Layout,
   Node,
   ProgressBar,
+  ScrollView,
   Sprite,
   Toggle,
   Widget,
@@ -38,6 +39,9 @@ describe('Label layout with the headless estimate', () => {
     ['new lines kept', 'ab\ncd', 100, ['ab', 'cd']],
     ['a long word later in the text', 'ab abcdefghij', 50, ['ab', 'abcd', 'efgh', 'ij']],
     ['a long word at the start', 'abcdefghij', 50, ['abcd', 'efgh', 'ij']],
+    ['closing punctuation with the character before it', '你好世界，朋友', 80, ['你好世', '界，朋友']],
+    ['a run of closing punctuation together', '你好世界。」好', 80, ['你好世', '界。」好']],
+    ['closing punctuation after a lone character', '你，好', 20, ['你，', '好']],
   ])('resize wraps %s; the height follows the lines', (_what, text, width, lines) => {
     const l = label(text, 'resize', width, 0);
     expect(l.getLines()).toEqual(lines);
@@ -289,5 +293,53 @@ describe('Button and Toggle through touches', () => {
     t.uncheck();
     expect([t.isChecked, on.active, off.active]).toEqual([false, false, true]);
     expect(seen).toEqual([false, false]);
+  });
+});
+
+describe('ScrollView with a button in a row', () => {
+  /** A 400×500 vertical list, content 1500 high with its top at the view's top; a button 100 below it. */
+  function list(): { sv: ScrollView; content: Node; btn: Button; clicks: number; events: string[] } {
+    const root = sceneNode('list', 400, 500);
+    const view = sceneNode('view', 400, 500, root);
+    const content = sceneNode('content', 400, 1500, view);
+    content.anchorY = 1;
+    content.y = 250;
+    const row = sceneNode('btn', 200, 80, content);
+    row.y = -100;
+    const sv = root.addComponent(ScrollView);
+    sv.content = content;
+    const btn = row.addComponent(Button);
+    const out = { sv, content, btn, clicks: 0, events: [] as string[] };
+    row.on('click', () => out.clicks++);
+    for (const t of ['scroll-began', 'scroll-ended']) root.on(t, () => out.events.push(t));
+    return out;
+  }
+  // The button's middle is at world (0, 150).
+
+  it('a drag past a few units takes the touch from the button: no click, the list follows the finger', () => {
+    const l = list();
+    input.touchStart(0, 150);
+    input.touchMove(0, 156);
+    expect(l.content.y).toBe(250);
+    input.touchMove(0, 190);
+    input.touchMove(0, 210);
+    expect(l.content.y).toBe(310);
+    expect(l.events).toEqual(['scroll-began']);
+    input.touchEnd(0, 210);
+    eng.advance(0.3);
+    expect(l.clicks).toBe(0);
+    expect(l.btn.node.scaleX).toBeCloseTo(1);
+  });
+
+  it.each<[string, [number, number][]]>([
+    ['a tap with a small wobble', [[0, 156]]],
+    ['a move across a vertical list', [[60, 150]]],
+  ])("%s stays the button's and clicks", (_what, moves) => {
+    const l = list();
+    input.touchStart(0, 150);
+    for (const m of moves) input.touchMove(...m);
+    const last = moves[moves.length - 1] as [number, number];
+    input.touchEnd(...last);
+    expect([l.clicks, l.content.y, l.events.length]).toEqual([1, 250, 0]);
   });
 });

@@ -13,6 +13,10 @@ export type VAlign = 'top' | 'center' | 'bottom';
  * resize: fixed width, wraps, the height follows. */
 export type Overflow = 'none' | 'clamp' | 'shrink' | 'resize';
 
+/** Punctuation that closes a phrase and so never starts a line. */
+const CLOSING = /^[，。、；：？！）》」』】〉〕〗〙〛”’…％,.;:?!)\]}%]+$/u;
+const SPACE = /^\s+$/;
+
 export class Label extends Component {
   private _string = '';
   private _fontSize = 40;
@@ -119,26 +123,44 @@ export class Label extends Component {
         out.push(para);
         continue;
       }
-      let line = '';
+      const fits = (text: string): boolean => measureText(text, font, size) <= maxWidth + 0.01;
       // Break between any two characters for CJK, at spaces for words where possible.
       const tokens = para.match(
         /[\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]|[^\s\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]+|\s+/g,
       ) ?? [''];
+      let line: string[] = [];
       for (const tok of tokens) {
-        const next = line + tok;
-        if (line && measureText(next, font, size) > maxWidth + 0.01) {
-          out.push(line.replace(/\s+$/, ''));
-          line = tok.trimStart();
-        } else line = next;
-        // A single token wider than the box is broken by characters (the first one of a line too).
-        while (measureText(line, font, size) > maxWidth + 0.01 && line.length > 1) {
-          let cut = line.length - 1;
-          while (cut > 1 && measureText(line.slice(0, cut), font, size) > maxWidth) cut--;
-          out.push(line.slice(0, cut));
-          line = line.slice(cut);
+        const text = line.join('');
+        if (!line.length || fits(text + tok)) line.push(tok);
+        else if (CLOSING.test(tok)) {
+          // Closing punctuation never starts a line: the word before it goes down with it, or it
+          // stays behind when the line holds nothing else.
+          let k = line.length - 1;
+          while (k > 0 && (CLOSING.test(line[k] as string) || SPACE.test(line[k] as string))) k--;
+          if (k > 0) {
+            out.push(line.slice(0, k).join('').replace(/\s+$/, ''));
+            line = line.slice(k);
+          }
+          line.push(tok);
+        } else {
+          out.push(text.replace(/\s+$/, ''));
+          const rest = tok.trimStart();
+          line = rest ? [rest] : [];
+        }
+        // A single token wider than the box is broken by characters (the first one of a line too),
+        // never just before closing punctuation.
+        let joined = line.join('');
+        while (!fits(joined) && joined.length > 1) {
+          let cut = joined.length - 1;
+          while (cut > 1 && !fits(joined.slice(0, cut))) cut--;
+          while (cut > 0 && CLOSING.test(joined.charAt(cut))) cut--;
+          if (cut === 0) break;
+          out.push(joined.slice(0, cut));
+          joined = joined.slice(cut);
+          line = [joined];
         }
       }
-      out.push(line);
+      out.push(line.join(''));
     }
     return out;
   }

@@ -1,11 +1,17 @@
 /**
  * Scroll view: drags its content inside the view (the content's parent), with a little inertia,
- * and reports scroll events to `scrollEvents` and as node events.
+ * and reports scroll events to `scrollEvents` and as node events. A drag that starts on a child
+ * that takes touches (a button in a row) becomes the scroll view's once it has gone far enough
+ * along a scroll axis; the child gets a cancel.
  */
 import { Component, Node } from '../node';
 import { Vec2 } from '../math';
-import type { EventTouch } from '../input';
+import { CAPTURE, input } from '../input';
+import type { EventTouch, Touch } from '../input';
 import { EventHandler } from './handler';
+
+/** Design units a touch on a child moves along a scroll axis before the scroll view takes it. */
+const TAKE_OVER_DISTANCE = 12;
 
 export type ScrollEventType =
   'scroll-began' | 'scrolling' | 'scroll-ended' | 'scroll-to-top' | 'scroll-to-bottom';
@@ -20,6 +26,8 @@ export class ScrollView extends Component {
   readonly scrollEvents: EventHandler[] = [];
   private velocity = new Vec2();
   private dragging = false;
+  /** A touch that started on a child, watched until it is a drag or ends. */
+  private childTouch: Touch | null = null;
   private auto: { from: Vec2; to: Vec2; t: number; d: number } | null = null;
 
   onEnable(): void {
@@ -27,11 +35,16 @@ export class ScrollView extends Component {
     this.node.on(Node.EventType.TOUCH_MOVE, this.onMove, this);
     this.node.on(Node.EventType.TOUCH_END, this.onUp, this);
     this.node.on(Node.EventType.TOUCH_CANCEL, this.onUp, this);
+    this.node.on(CAPTURE.touchstart, this.onChildDown, this);
+    this.node.on(CAPTURE.touchmove, this.onChildMove, this);
+    this.node.on(CAPTURE.touchend, this.onChildUp, this);
+    this.node.on(CAPTURE.touchcancel, this.onChildUp, this);
   }
 
   onDisable(): void {
     this.node.targetOff(this);
     this.dragging = false;
+    this.childTouch = null;
   }
 
   private get view(): Node | null {
@@ -97,10 +110,34 @@ export class ScrollView extends Component {
 
   private onDown(e: EventTouch): void {
     e.stopPropagation();
+    this.beginDrag();
+  }
+
+  private beginDrag(): void {
     this.dragging = true;
     this.auto = null;
     this.velocity = new Vec2();
     this.emitEvent('scroll-began');
+  }
+
+  private onChildDown(e: EventTouch): void {
+    this.childTouch = e.touch;
+  }
+
+  private onChildMove(e: EventTouch): void {
+    if (this.childTouch !== e.touch || this.dragging) return;
+    const d = e.getLocation().sub(e.getStartLocation());
+    const along = Math.max(this.horizontal ? Math.abs(d.x) : 0, this.vertical ? Math.abs(d.y) : 0);
+    if (along < TAKE_OVER_DISTANCE) return;
+    this.childTouch = null;
+    input.takeTouch(this.node);
+    this.beginDrag();
+    // Catch up with the way the finger went before this move; the move itself comes next.
+    this.scrollBy(e.getPreviousLocation().sub(e.getStartLocation()));
+  }
+
+  private onChildUp(e: EventTouch): void {
+    if (this.childTouch === e.touch) this.childTouch = null;
   }
 
   private onMove(e: EventTouch): void {
