@@ -32,6 +32,23 @@ function start(dayOffset = 0, seed = 7): DataManager {
   return dm;
 }
 
+/** A storage with a size limit on keys and texts together, and optionally writes it refuses. */
+class QuotaStorage extends MemoryStorage {
+  constructor(
+    private readonly limit: number,
+    private readonly refuses: (key: string, value: string) => boolean = () => false,
+  ) {
+    super();
+  }
+
+  override setItem(key: string, value: string): void {
+    let used = key.length + value.length;
+    for (const [k, v] of this.map) if (k !== key) used += k.length + v.length;
+    if (used > this.limit || this.refuses(key, value)) throw new Error('QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
 const stored = (): Record<string, unknown> => JSON.parse(storage.getItem(GAME_DATA_KEY) ?? 'null');
 const store = (value: unknown): void => {
   storage.map.set(GAME_DATA_KEY, JSON.stringify(value));
@@ -204,39 +221,136 @@ describe('restore of imperfect records', () => {
   });
 
   it.each([
-    ['level', '5', 1],
-    ['level', 0, 1],
-    ['level', 2.5, 1],
-    ['hearts', null, 5],
-    ['powers', '500', 5],
-    ['treeIndex', -1, 0],
-    ['propNums', [1, 2, '3', 4], [0, 0, 0, 0]],
-    ['propNums', [1, 2, 3], [0, 0, 0, 0]],
-    ['boxRewardData', [{ reward: [5, 2], num: [50] }], []],
-    ['boxRewardData', { reward: [5, 2], num: [50, 1] }, []],
-    ['dailyTaskRewardData', { reward: [1, 2], received: 'no' }, { reward: [0, 0], received: false }],
-  ])('a stored %s of %j counts as missing', (key, value, fresh) => {
-    // Today's day counters, so that no roll-over redraws the daily state.
+    ['level', '12', 12],
+    ['powers', '500', 500],
+    ['treeIndex', '0', 0],
+    ['lastHeartUpdateTime', '1798790400000', 1798790400000],
+    ['propNums', [1, 2, '3', 4], [1, 2, 3, 4]],
+  ])('a whole number stored as decimal text (%s %j) reads as %j', (key, value, expected) => {
     store({ luckGiftTime: DAY0, dailyTaskTime: DAY0, [key]: value });
     const dm = start();
-    expect(dm[key as 'level']).toEqual(fresh);
-    expect(engine.logged(`wrong type for ${key}`)).toHaveLength(1);
+    expect(dm[key as 'level']).toEqual(expected);
+    expect(storage.getItem(GAME_DATA_BACKUP_KEY)).toBeNull();
+    expect(engine.logged('unusable values')).toEqual([]);
   });
 
-  it('a mistyped number is never concatenated', () => {
-    store({ level: '5', powers: '10' });
+  it.each([
+    ['level', 0, 1],
+    ['level', 2.5, 1],
+    ['level', '2.5', 1],
+    ['level', ' 12', 1],
+    ['level', '1e3', 1],
+    ['hearts', null, 5],
+    ['powers', 'many', 5],
+    ['treeIndex', -1, 0],
+    ['propNums', [1, 2, 'x', 4], [0, 0, 0, 0]],
+    ['propNums', [1, 2, 3], [0, 0, 0, 0]],
+    ['boxRewardData', [{ reward: [5, 2], num: [50] }], []],
+    ['boxRewardData', [{ reward: [9, 2], num: [50, 1] }], []],
+    ['boxRewardData', { reward: [5, 2], num: [50, 1] }, []],
+  ])('a stored %s of %j takes its fresh value %j after the stored text is kept', (key, value, fresh) => {
+    // Today's day counters, so that no roll-over redraws the daily state.
+    const text = JSON.stringify({ luckGiftTime: DAY0, dailyTaskTime: DAY0, [key]: value });
+    storage.map.set(GAME_DATA_KEY, text);
+    const dm = start();
+    expect(dm[key as 'level']).toEqual(fresh);
+    expect(engine.logged(`unusable values for ${key}`)).toHaveLength(1);
+    expect(storage.getItem(GAME_DATA_BACKUP_KEY)).toBe(text);
+    expect(stored()[key]).toEqual(fresh);
+  });
+
+  it.each(['8df70', '019ab'])(
+    'profile %s: the stored text is kept before the start-up saves replace a value',
+    (id) => {
+      selectProfile(id);
+      // An old day, so that the roll-over saves at once in the families that have one.
+      const text = JSON.stringify({ level: 'x', powers: 900, dailyTaskTime: DAY0 - 3 });
+      storage.map.set(GAME_DATA_KEY, text);
+      const dm = start();
+      expect([dm.level, dm.powers]).toEqual([1, 900]);
+      expect(storage.getItem(GAME_DATA_BACKUP_KEY)).toBe(text);
+      expect(stored()).toMatchObject({ level: 1, powers: 900 });
+    },
+  );
+
+  it('a value is never concatenated, whether it reads or not', () => {
+    store({ level: '5', powers: '10', hearts: 'x' });
     const dm = start();
     dm.level += 1;
     dm.powers += 1;
-    expect([dm.level, dm.powers]).toEqual([2, 6]);
+    dm.hearts += 1;
+    expect([dm.level, dm.powers, dm.hearts]).toEqual([6, 11, 6]);
   });
 
-  it('daily tasks of the wrong shape take fresh placeholders; well-formed ones are normalised', () => {
+  it('well-formed daily tasks are normalised', () => {
     const good = [1, 2, 3, 4, 6].map((type) => ({ need: 1, extra: 'x', type, received: false, value: 0 }));
     store({ dailyTaskTime: DAY0, luckGiftTime: DAY0, dailyTaskData: good });
     expect(start().dailyTaskData[0]).toEqual({ type: 1, value: 0, need: 1, received: false });
-    store({ dailyTaskTime: DAY0, luckGiftTime: DAY0, dailyTaskData: good.slice(0, 4) });
-    expect(start().dailyTaskData.map((e) => e.type)).toEqual([0, 0, 0, 0, 6]);
+    expect(storage.getItem(GAME_DATA_BACKUP_KEY)).toBeNull();
+  });
+
+  const task = (type: number, need = 1, value = 0): DailyTaskEntry => ({
+    type,
+    value,
+    need,
+    received: false,
+  });
+  it.each([
+    ['four entries', [1, 2, 3, 6].map((t) => task(t))],
+    ['an entry that is not a record', [task(1), task(2), 'x', task(4), task(6)]],
+    ['a placeholder of type 0', [task(0, 0), task(2), task(3), task(4), task(6)]],
+    ['a need of 0', [task(1), task(2, 0), task(3), task(4), task(6)]],
+    ['a repeated type', [task(1), task(1), task(3), task(4), task(6)]],
+    ['no video task last', [task(1), task(2), task(3), task(4), task(5)]],
+  ])('daily tasks with %s are drawn anew and saved, the stored text kept', (_label, tasks) => {
+    const text = JSON.stringify({ dailyTaskTime: DAY0, luckGiftTime: DAY0, dailyTaskData: tasks });
+    storage.map.set(GAME_DATA_KEY, text);
+    const dm = start();
+    expect(dm.getTaskFinishCount()).toBe(0);
+    const types = dm.dailyTaskData.map((e) => e.type);
+    expect(types.slice(0, 4)).toEqual([...new Set(types.slice(0, 4))].sort((a, b) => a - b));
+    expect(types.slice(0, 4).every((t) => t >= 1 && t <= 5)).toBe(true);
+    expect(dm.dailyTaskData[4]).toEqual({ type: 6, value: 0, need: 1, received: false });
+    expect(stored().dailyTaskData).toEqual(dm.dailyTaskData);
+    expect(storage.getItem(GAME_DATA_BACKUP_KEY)).toBe(text);
+  });
+
+  it.each([
+    ['a mistyped flag', { reward: [1, 2], received: 'no' }],
+    ['a reward id of 0', { reward: [0, 2], received: false }],
+    ['a water reward', { reward: [5, 2], received: false }],
+  ])('a chest with %s is drawn anew and saved; the day keeps its tasks', (_label, chest) => {
+    const tasks = [1, 2, 3, 4, 6].map((t) => task(t, 1, 1));
+    store({ dailyTaskTime: DAY0, luckGiftTime: DAY0, dailyTaskData: tasks, dailyTaskRewardData: chest });
+    const dm = start();
+    const [a, b] = dm.dailyTaskRewardData.reward;
+    expect([a !== b, [a, b].every((r) => r >= 1 && r <= 4), dm.dailyTaskRewardData.received]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(stored().dailyTaskRewardData).toEqual(dm.dailyTaskRewardData);
+    expect(dm.getTaskFinishCount()).toBe(5);
+  });
+
+  it('an unreadable gift box drops only itself; the box of the current ten is made again', () => {
+    const box = (water: number) => ({ reward: [5, 2], num: [water, 1] });
+    const text = JSON.stringify({
+      level: 31,
+      luckGiftTime: DAY0,
+      dailyTaskTime: DAY0,
+      boxRewardData: [box(50), { reward: 'x' }, box(150)],
+    });
+    storage.map.set(GAME_DATA_KEY, text);
+    const dm = start();
+    expect(dm.boxRewardData).toEqual([box(50), box(150)]);
+    expect(storage.getItem(GAME_DATA_BACKUP_KEY)).toBe(text);
+    dm.addBoxReward();
+    dm.addBoxReward();
+    expect(dm.boxRewardData.map((b) => b.num[0])).toEqual([50, 150, 200]);
+    dm.level = 41;
+    dm.addBoxReward();
+    expect(dm.boxRewardData.map((b) => b.num[0])).toEqual([50, 150, 200, 250]);
   });
 
   it.each([
@@ -263,11 +377,45 @@ describe('restore of imperfect records', () => {
     expect(storage.getItem(`${GAME_DATA_BACKUP_KEY}_3`)).toBeNull();
   });
 
-  it('a damaged text that cannot be kept is written to the log', () => {
+  it('a storage that takes no write: the damaged text stays in place, its head logged, nothing saved over it', () => {
     storage.map.set(GAME_DATA_KEY, '{oops');
     storage.failWrites = new Error('QuotaExceededError');
-    start();
+    const dm = start();
     expect(engine.logged('could not be kept')[0]?.text).toContain('{oops');
+    storage.failWrites = null;
+    dm.save();
+    expect(storage.getItem(GAME_DATA_KEY)).toBe('{oops');
+  });
+
+  it('a damaged text too big for the room left is moved to the backup key; the log shows only its head', () => {
+    const quota = new QuotaStorage(5_000_000);
+    const text = '{"level":' + '9'.repeat(3_000_000);
+    quota.map.set(GAME_DATA_KEY, text);
+    storage = quota;
+    const dm = start();
+    expect(dm.level).toBe(1);
+    expect(storage.getItem(GAME_DATA_BACKUP_KEY)).toBe(text);
+    expect(stored().level).toBe(1);
+    expect(engine.logged('GAME_DATA is damaged')).toHaveLength(1);
+    expect(Math.max(...engine.logs.map((l) => l.text.length))).toBeLessThan(300);
+  });
+
+  it('a damaged text whose copy fails even moved goes back in place; the run plays fresh and saves nothing', () => {
+    const text = '{"level":' + '9'.repeat(1000);
+    const picky = new QuotaStorage(Infinity, (key, value) => key !== GAME_DATA_KEY && value === text);
+    picky.map.set(GAME_DATA_KEY, text);
+    storage = picky;
+    const dm = start();
+    expect([dm.level, storage.getItem(GAME_DATA_KEY), storage.getItem(GAME_DATA_BACKUP_KEY)]).toEqual([
+      1,
+      text,
+      null,
+    ]);
+    dm.level = 5;
+    dm.save();
+    expect(storage.getItem(GAME_DATA_KEY)).toBe(text);
+    expect(engine.logged('saves nothing over it')).toHaveLength(1);
+    expect(Math.max(...engine.logs.map((l) => l.text.length))).toBeLessThan(300);
   });
 
   it('a storage that throws on reading gives a fresh start', () => {
@@ -565,11 +713,12 @@ describe('gift boxes', () => {
     expect(stored().boxRewardData).toEqual(dm.boxRewardData);
   });
 
-  it('a missed ten is not made up later', () => {
+  it('a missed ten is not made up later; the box of the current ten is made once', () => {
     const dm = start();
     dm.level = 21;
     dm.addBoxReward();
-    expect(dm.boxRewardData).toEqual([]);
+    dm.addBoxReward();
+    expect(dm.boxRewardData.map((b) => b.num)).toEqual([[150, 1]]);
   });
 
   it('draws every prop over many boxes', () => {

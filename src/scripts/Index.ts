@@ -125,7 +125,16 @@ export class Index extends Component {
     this.ready = true;
   }
 
+  /** The platform and SDK start: whatever the host throws here is logged and start-up goes on. */
   private startPlatform(): void {
+    try {
+      this.startHost();
+    } catch (e) {
+      error('平台启动失败，继续加载', e ?? '');
+    }
+  }
+
+  private startHost(): void {
     const bridge = TavixSdkManager.getInstance();
     if (bridge.isAndroid()) {
       this.askConfig();
@@ -166,10 +175,17 @@ export class Index extends Component {
     timers.setTimeout(() => pt.loadingComplete({ complete: () => {} }), OPPO_COMPLETE_DELAY_MS);
   }
 
-  /** The listener goes in before the request, so that a host answering at once is heard. */
+  /**
+   * The listener goes in before the request, so that a host answering at once is heard. A host
+   * that throws on the request leaves the configuration absent.
+   */
   private askConfig(): void {
     Define.Core.SetOnNewConfigFectched((ok) => log(ok ? '获取配置成功' : '获取配置失败'));
-    Define.Core.initGameConfig(1);
+    try {
+      Define.Core.initGameConfig(1);
+    } catch (e) {
+      error('获取配置请求失败', e ?? '');
+    }
   }
 
   init(): void {

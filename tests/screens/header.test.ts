@@ -118,6 +118,30 @@ describe('refill clock', () => {
   });
 });
 
+describe('bus listeners of the header screens', () => {
+  it.each([
+    ['the later', ENUM_UI_TYPE.LOSE, ENUM_UI_TYPE.MENU],
+    ['the earlier', ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.LOSE],
+  ])('destroying %s of two screens removes its own listeners only', async (_label, gone, kept) => {
+    const env = await screenEnv();
+    env.show(ENUM_UI_TYPE.MENU);
+    env.show(ENUM_UI_TYPE.LOSE);
+    const goneLayer = env.layer(gone);
+    env.ui.getUINode(gone)?.destroy();
+    env.eng.advance(0);
+    env.dm.hearts = 3;
+    env.dm.powers = 77;
+    EventManager.instance.emit('updateHeart');
+    EventManager.instance.emit('updatePower');
+    expect([text(env, kept, 'bar/heart/nums'), text(env, kept, 'bar/power/nums')]).toEqual(['3', '77']);
+    for (const name of ['updateHeart', 'updatePower']) {
+      const contexts = EventManager.instance.eventMap.get(name)?.map((e) => e.context) ?? [];
+      expect(contexts).not.toContain(goneLayer);
+      expect(contexts).toContain(env.layer(kept));
+    }
+  });
+});
+
 describe('water count and "+" buttons', () => {
   it.each([
     ['8df70', 9999, '9999'],

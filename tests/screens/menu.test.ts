@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Platform, Skeleton, Sprite } from '../../src/engine';
+import { Node, Platform, Skeleton, Sprite } from '../../src/engine';
+import { Index } from '../../src/scripts/Index';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { BoxRewardGetLayer } from '../../src/scripts/layers/BoxRewardGetLayer';
 import { DataManager } from '../../src/scripts/manager/DataManager';
@@ -88,6 +89,36 @@ describe('start and challenge', () => {
     env.hide(ENUM_UI_TYPE.MAIN);
     env.show(MENU);
     expect(text(env, MENU, 'bar/heart/timer')).toBe('01:00');
+  });
+
+  it.each([
+    // hearts before, seconds the interval had run → whether taking a heart stamps the interval now
+    [5, 0, true],
+    [5, 20, false],
+    [4, 20, false],
+    [6, 0, false],
+  ])('taking a heart from %i (interval at %i s): stamped now %s', async (hearts, run, stamped) => {
+    const DAY_AGO = Date.UTC(2027, 0, 1);
+    const env = await menu({ hearts, lastHeartRefreshTime: run, lastHeartUpdateTime: DAY_AGO });
+    env.tap(MENU, 'btn_start');
+    await env.eng.run(0.3);
+    const stamp = env.stored().lastHeartUpdateTime as number;
+    expect(env.stored().hearts).toBe(hearts - 1);
+    // The stamp is the moment the heart was taken, after the fade.
+    if (stamped) expect(env.eng.clock.now() - stamp).toBeGreaterThanOrEqual(0);
+    if (stamped) expect(env.eng.clock.now() - stamp).toBeLessThan(300);
+    else expect(stamp).toBe(DAY_AGO);
+  });
+
+  it('a heart taken from 5 stays taken over a restart a few seconds later', async () => {
+    const env = await menu({ hearts: 5, lastHeartUpdateTime: Date.UTC(2027, 0, 1) });
+    env.tap(MENU, 'btn_start');
+    await env.eng.run(5);
+    const index = new Node('Canvas').addComponent(Index);
+    DataManager.resetForTest();
+    DataManager.instance.restore();
+    index.onHeartIncrease();
+    expect(DataManager.instance.hearts).toBe(4);
   });
 
   it.each([

@@ -279,6 +279,18 @@ describe('lose screen', () => {
     expect(env.toasts()).toEqual([]);
   });
 
+  it('a free-revive answer that arrives after a paid revive and a second loss does not revive the new loss', async () => {
+    const env = await resultScreen(LOSE, { powers: 500 });
+    env.bridge.videoMode = 'queued';
+    env.tap(LOSE, 'style/panel/btn_free');
+    env.tap(LOSE, 'style/panel/btn_reward');
+    // The revived level is lost again.
+    env.dm.status = ENUM_GAME_STATUS.UNRUNING;
+    env.show(LOSE);
+    env.bridge.answer();
+    expect([env.game.calls, env.isShown(LOSE), env.toasts()]).toEqual([['revive'], true, []]);
+  });
+
   it('the return button gives the level up: status UNRUNING, the level screens hidden, the menu shown', async () => {
     const env = await resultScreen(LOSE, { hearts: 2, level: 9 });
     env.show(ENUM_UI_TYPE.ICE);

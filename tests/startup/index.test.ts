@@ -273,6 +273,36 @@ describe('start-up on the OPPO quick game', () => {
   });
 });
 
+describe('a host that throws while the platform starts', () => {
+  it('Android: a throwing configuration request is logged and start-up goes on to the menu', async () => {
+    setUp(Platform.ANDROID);
+    host.answer('initGameConfig', () => {
+      throw new Error('native crash');
+    });
+    const { index } = boot();
+    await eng.run(0.2);
+    expect(index.ready).toBe(true);
+    expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.MENU)).toBe(true);
+    expect(eng.logged('获取配置请求失败')).toHaveLength(1);
+    expect(index._cpValue).toBe(DEFAULT_CP_SECONDS);
+  });
+
+  it.each([Platform.OPPO_GAME, Platform.HUAWEI_GAME])(
+    'quick game %i: a throwing SDK start is logged and start-up goes on to the first screen',
+    async (platform) => {
+      setUp(platform);
+      const sdk = installTavixSdkDouble({ started: true });
+      sdk.init = () => {
+        throw new Error('sdk crash');
+      };
+      rebuildForTest();
+      await started();
+      expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.PRIVACY)).toBe(true);
+      expect(eng.logged('平台启动失败')).toHaveLength(1);
+    },
+  );
+});
+
 describe('the Huawei account log-in', () => {
   it.each([
     [Platform.HUAWEI_GAME, 1],

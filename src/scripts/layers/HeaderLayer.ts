@@ -43,8 +43,9 @@ export class HeaderLayer extends Baselayer {
     this.barPower = this.node.getChildByPath('bar/power');
     this.timerHeart = this.barHeart?.getChildByName('timer') ?? null;
     if (profile().headerBarMode === 'shopScreens') {
-      const heart = this.updateHeart;
-      const power = this.updatePower;
+      // Functions of this screen's own, so that removing them never takes another screen's.
+      const heart = (): void => this.updateHeart();
+      const power = (): void => this.updatePower();
       EventManager.instance.on('updateHeart', heart, this);
       EventManager.instance.on('updatePower', power, this);
       this.subscribed = { heart, power };

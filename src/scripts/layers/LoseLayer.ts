@@ -23,6 +23,8 @@ export class LoseLayer extends ResultLayer {
   btnReturn: Node | null = null;
 
   protected readonly ads = new ResultAdOpener(this, PLACEMENT.LEVEL_FAIL, () => this.initOriginAd());
+  /** Counts the showings; a video answer revives only the loss it was asked for. */
+  private showing = 0;
 
   override onLoad(): void {
     super.onLoad();
@@ -36,6 +38,7 @@ export class LoseLayer extends ResultLayer {
   }
 
   onEnable(): void {
+    this.showing += 1;
     const plan = this.openHeader();
     this.openPanel(plan);
     this.openAdsAndShortcut(plan);
@@ -59,10 +62,11 @@ export class LoseLayer extends ResultLayer {
   /** Revives after a rewarded video. */
   onFreeClick(): void {
     void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
+    const showing = this.showing;
     TavixSdkManager.getInstance().playVideo(PLACEMENT.FAST_DODO, () => {
-      // Only a lost level still on this screen is revived: a late answer can neither revive a
-      // level twice nor start one behind the menu.
-      if (!this.canRevive()) return;
+      // Only the loss the video was asked for, still on this screen, is revived: a late answer
+      // can neither revive a level twice, nor a later loss, nor start one behind the menu.
+      if (showing !== this.showing || !this.canRevive()) return;
       if (SdkManager.instance.getPlatform() === null)
         ToastManager.instance.show('已复活', TOAST_CONFIRMATION);
       this.revive();

@@ -253,6 +253,8 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
     const bridge = TavixSdkManager.getInstance();
     if (dm.getPropNum(prop) > 0) {
       dm.setPropNum(prop, -1);
+      // Saved at once: the task count below saves only from its level on.
+      dm.save();
       bridge.djUseTj(prop);
       this.timersOnUnlessFrozen();
       this.useProp(prop);

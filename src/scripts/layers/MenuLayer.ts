@@ -3,7 +3,7 @@
  * buttons down both sides (level box, nightmare challenge, daily tasks, luck gift).
  */
 import type { Node } from '../../engine';
-import { Label, Skeleton, Sprite, Tween, Vec2, error, registerClass, tween, warn } from '../../engine';
+import { Label, Skeleton, Sprite, Tween, Vec2, error, now, registerClass, tween, warn } from '../../engine';
 import { profile } from '../BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_UI_TYPE, GAME_MODEL } from '../Enum';
 import type { GameModel } from '../Enum';
@@ -19,7 +19,7 @@ import { ResourceManager } from '../manager/ResourceManager';
 import { SdkManager } from '../manager/SdkManager';
 import { TavixSdkManager } from '../manager/TavixSdkManager';
 import { TOAST_REFUSAL, ToastManager } from '../manager/ToastManager';
-import { HeaderLayer, isQuickGameHost, setText } from './HeaderLayer';
+import { HEART_CAP, HeaderLayer, isQuickGameHost, setText } from './HeaderLayer';
 import { ClickBindings } from './clicks';
 import { BOX_ANIMATION, UPGRADE_BIG, UPGRADE_SMALL } from '../prefabs/menu';
 
@@ -235,6 +235,9 @@ export class MenuLayer extends HeaderLayer {
         if (fade) void fade.fadeOut();
         return;
       }
+      // Taking the heart below the cap opens a refill interval: it runs from now, not from the
+      // clock's last tick, which may lie a day back.
+      if (data.hearts === HEART_CAP && data.lastHeartRefreshTime === 0) data.lastHeartUpdateTime = now();
       data.hearts -= 1;
       data.save();
       const ui = StaticInstance.uiManager;

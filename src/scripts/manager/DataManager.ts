@@ -15,9 +15,14 @@ import { levelRow } from './LevelTables';
 export * from './LevelTables';
 
 export const GAME_DATA_KEY = 'GAME_DATA';
-/** Damaged saves are kept under this key (then "_2", "_3", ...), never overwritten. */
+/**
+ * A stored text that start-up cannot use as it stands (it does not parse, or values in it are
+ * replaced) is kept under this key (then "_2", "_3", ...), never overwritten.
+ */
 export const GAME_DATA_BACKUP_KEY = 'GAME_DATA_DAMAGED';
 const MAX_BACKUPS = 10;
+/** Characters of a stored text that a log line shows. */
+const LOGGED_HEAD = 80;
 const MS_PER_DAY = 86_400_000;
 
 /** Props by stock index. */
@@ -158,35 +163,26 @@ function freshSaved(): SavedFields {
   };
 }
 
-// Readers of stored values: the value in its record form, or undefined when it has another type.
+// Readers of stored values: the value in its record form, or undefined when it has another type or
+// lies outside its range.
 type Reader<T> = (v: unknown) => T | undefined;
 
-const isInt = (v: unknown, min = Number.MIN_SAFE_INTEGER): v is number =>
-  Number.isSafeInteger(v) && (v as number) >= min;
+/** A whole number, also when it was stored as its decimal text ("12"). */
+function wholeNumber(v: unknown): number | undefined {
+  const n = typeof v === 'string' && /^-?\d{1,16}$/.test(v) ? Number(v) : v;
+  return Number.isSafeInteger(n) ? (n as number) : undefined;
+}
 const int =
-  (min?: number): Reader<number> =>
-  (v) =>
-    isInt(v, min) ? v : undefined;
+  (min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): Reader<number> =>
+  (v) => {
+    const n = wholeNumber(v);
+    return n !== undefined && n >= min && n <= max ? n : undefined;
+  };
 const bool: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
-const intList =
-  (length: number): Reader<number[]> =>
-  (v) =>
-    Array.isArray(v) && v.length === length && v.every((x) => isInt(x)) ? [...(v as number[])] : undefined;
-const intPair: Reader<[number, number]> = (v) => intList(2)(v) as [number, number] | undefined;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const taskEntry: Reader<DailyTaskEntry> = (v) => {
-  if (!isRecord(v)) return undefined;
-  const type = int()(v.type);
-  const value = int()(v.value);
-  const need = int()(v.need);
-  const received = bool(v.received);
-  if (type === undefined || value === undefined || need === undefined || received === undefined)
-    return undefined;
-  return { type, value, need, received };
-};
-
+/** A list of exactly `length` entries that all read, or undefined. */
 const listOf =
   <T>(item: Reader<T>, length?: number): Reader<T[]> =>
   (v) => {
@@ -194,18 +190,48 @@ const listOf =
     const out = v.map(item);
     return out.every((x) => x !== undefined) ? (out as T[]) : undefined;
   };
+/** The entries of a list that read, in order; an entry that does not read is left out. */
+const readableOf =
+  <T>(item: Reader<T>): Reader<T[]> =>
+  (v) =>
+    Array.isArray(v) ? v.map(item).filter((x): x is T => x !== undefined) : undefined;
+const pairOf = (item: Reader<number>): Reader<[number, number]> =>
+  listOf(item, 2) as Reader<[number, number]>;
+
+const propRewardId = int(RewardId.CLEAR, RewardId.REFRESH);
+const rewardId = int(RewardId.CLEAR, RewardId.WATER);
+
+const taskEntry: Reader<DailyTaskEntry> = (v) => {
+  if (!isRecord(v)) return undefined;
+  const type = int(1, 6)(v.type);
+  const value = int(0)(v.value);
+  const need = int(1)(v.need);
+  const received = bool(v.received);
+  if (type === undefined || value === undefined || need === undefined || received === undefined)
+    return undefined;
+  return { type, value, need, received };
+};
+
+/** A drawn day: four different types from 1 to 5 in ascending order, then the video task. */
+const dayTasks: Reader<DailyTaskEntry[]> = (v) => {
+  const tasks = listOf(taskEntry, 5)(v);
+  if (!tasks) return undefined;
+  const types = tasks.map((e) => e.type);
+  const ascending = types.slice(0, 4).every((t, i) => t <= 5 && (i === 0 || t > (types[i - 1] as number)));
+  return ascending && types[4] === 6 ? tasks : undefined;
+};
 
 const taskReward: Reader<DailyTaskReward> = (v) => {
   if (!isRecord(v)) return undefined;
-  const reward = intPair(v.reward);
+  const reward = pairOf(propRewardId)(v.reward);
   const received = bool(v.received);
   return reward && received !== undefined ? { reward, received } : undefined;
 };
 
 const boxEntry: Reader<BoxRewardEntry> = (v) => {
   if (!isRecord(v)) return undefined;
-  const reward = intPair(v.reward);
-  const num = intPair(v.num);
+  const reward = pairOf(rewardId)(v.reward);
+  const num = pairOf(int(0))(v.num);
   return reward && num ? { reward, num } : undefined;
 };
 
@@ -223,13 +249,13 @@ const READERS: { [K in SavedKey]: Reader<SavedFields[K]> } = {
   treeIndex: int(0),
   regTime: int(),
   nextDayLoginTime: int(),
-  propNums: intList(4),
+  propNums: listOf(int(), 4),
   luckGiftTime: int(),
   luckGiftGetTimes: int(),
   dailyTaskTime: int(),
-  dailyTaskData: listOf(taskEntry, 5),
+  dailyTaskData: dayTasks,
   dailyTaskRewardData: taskReward,
-  boxRewardData: listOf(boxEntry),
+  boxRewardData: readableOf(boxEntry),
   boxRewardReceivedIndex: int(),
   challengeLevel: int(),
   privacy: int(),
@@ -249,6 +275,12 @@ function toJson(key: SavedKey, fields: SavedFields): unknown {
     default:
       return fields[key];
   }
+}
+
+/** How a stored text is named in a log line: its length and a short head, never the whole text. */
+function describeText(text: string): string {
+  const head = text.length > LOGGED_HEAD ? `${text.slice(0, LOGGED_HEAD)}…` : text;
+  return `${text.length} characters: ${head}`;
 }
 
 function pick<T>(list: readonly T[]): T {
@@ -336,6 +368,8 @@ export class DataManager implements SavedFields {
 
   /** Whether the last storage write failed; a run of failures is logged once. */
   private writeFailing = false;
+  /** A stored text that could not be kept is never saved over in this run. */
+  private savesHeld = false;
 
   get isMusicOn(): boolean {
     return this._isMusicOn;
@@ -386,17 +420,23 @@ export class DataManager implements SavedFields {
     return pairs <= 20 ? 180 : 10 * pairs;
   }
 
-  /** Writes the family's saved keys, in order, as compact JSON under "GAME_DATA". */
+  /**
+   * Writes the family's saved keys, in order, as compact JSON under "GAME_DATA"; nothing while a
+   * stored text that could not be kept is held in place.
+   */
   save(): void {
+    if (this.savesHeld) return;
     const out: Record<string, unknown> = {};
     for (const key of savedKeys(profile().family)) out[key] = toJson(key, this);
     this.write(GAME_DATA_KEY, JSON.stringify(out));
   }
 
   /**
-   * Reads "GAME_DATA" back and rolls the daily state over. A text that does not parse is kept
-   * under a backup key and the record starts fresh; a key that is missing or holds a value of
-   * another type takes its fresh value, except the switches, which are off only when stored false.
+   * Reads "GAME_DATA" back and rolls the daily state over. A key that is missing takes its fresh
+   * value, except the switches, which are off only when stored false. Before a stored value is
+   * replaced (text that does not parse, a value of another type or out of range, an unreadable gift
+   * box) the stored text is kept under a backup key; when it cannot be kept, this run plays on and
+   * saves nothing over it.
    */
   restore(): void {
     this.initCurTimeDay();
@@ -405,25 +445,34 @@ export class DataManager implements SavedFields {
     const stored = text ? this.parseStored(text) : null;
     const fresh = freshSaved();
     const missing: SavedKey[] = [];
-    const mistyped: SavedKey[] = [];
+    const replaced: SavedKey[] = [];
     for (const key of savedKeys(family)) {
       if (!stored) {
         this.assign(key, fresh[key]);
       } else if (SWITCHES.has(key)) {
         this.assign(key, stored[key] !== false);
       } else {
-        const value = READERS[key](stored[key]);
-        if (value === undefined) (key in stored ? mistyped : missing).push(key);
+        const raw = stored[key];
+        const value = READERS[key](raw);
+        if (value === undefined) (key in stored ? replaced : missing).push(key);
+        else if (Array.isArray(raw) && Array.isArray(value) && value.length < raw.length) replaced.push(key);
         this.assign(key, value ?? fresh[key]);
       }
     }
     if (missing.length) log(`GAME_DATA has no ${missing.join(', ')}; fresh values used`);
-    if (mistyped.length)
-      warn(`GAME_DATA holds values of the wrong type for ${mistyped.join(', ')}; fresh values used`);
+    if (text && replaced.length) {
+      const kept = this.keep(text);
+      const where = kept ? `the stored text is kept under "${kept}"` : this.holdSaves(text);
+      warn(`GAME_DATA holds unusable values for ${replaced.join(', ')}; fresh values used, ${where}`);
+    }
     if (family !== 'classic') {
+      // An unreadable day is drawn anew rather than left as placeholders that count as finished.
+      if (replaced.includes('dailyTaskData')) this.initDailyTask();
+      if (replaced.includes('dailyTaskRewardData')) this.initDailyTaskRewardData();
       this.initLuckGiftTime();
       this.initDailyTaskTime();
     }
+    if (replaced.length) this.save();
   }
 
   private assign<K extends SavedKey>(key: K, value: SavedFields[K]): void {
@@ -440,22 +489,40 @@ export class DataManager implements SavedFields {
     } catch (e) {
       reason = e instanceof Error ? e.message : String(e);
     }
-    const kept = this.backUp(text);
+    const kept = this.keep(text);
     if (kept)
       error(`GAME_DATA is damaged (${reason}); starting fresh, the damaged text is kept under "${kept}"`);
-    else
-      error(`GAME_DATA is damaged (${reason}) and could not be kept; starting fresh. Damaged text: ${text}`);
+    else error(`GAME_DATA is damaged (${reason}); starting fresh, ${this.holdSaves(text)}`);
     return null;
   }
 
-  /** Stores a damaged text under a backup key of its own; answers the key, or null. */
-  private backUp(text: string): string | null {
-    for (let i = 1; i <= MAX_BACKUPS; i++) {
-      const key = i === 1 ? GAME_DATA_BACKUP_KEY : `${GAME_DATA_BACKUP_KEY}_${i}`;
-      const held = this.read(key);
-      if (held === text) return key;
-      if (held === null) return this.write(key, text) ? key : null;
+  /** Stops every save of this run, so that a stored text that could not be kept stays in place. */
+  private holdSaves(text: string): string {
+    this.savesHeld = true;
+    return `the stored text could not be kept and this run saves nothing over it (${describeText(text)})`;
+  }
+
+  /**
+   * Keeps a stored text under a backup key of its own (never overwriting another one); answers the
+   * key, or null with "GAME_DATA" left as it was. A text too big for the room left is moved: the
+   * copy takes the room of "GAME_DATA", and the text goes back there when even that fails.
+   */
+  private keep(text: string): string | null {
+    let key: string | null = null;
+    for (let i = 1; i <= MAX_BACKUPS && !key; i++) {
+      const candidate = i === 1 ? GAME_DATA_BACKUP_KEY : `${GAME_DATA_BACKUP_KEY}_${i}`;
+      const held = this.read(candidate);
+      if (held === text) return candidate;
+      if (held === null) key = candidate;
     }
+    if (!key) return null;
+    if (this.tryWrite(key, text)) return key;
+    // A storage that takes no write at all would lose a moved text: leave it in place.
+    if (!this.tryWrite(key, '')) return null;
+    this.tryRemove(GAME_DATA_KEY);
+    if (this.tryWrite(key, text)) return key;
+    this.tryRemove(key);
+    if (!this.tryWrite(GAME_DATA_KEY, text)) error(`GAME_DATA could not be put back (${describeText(text)})`);
     return null;
   }
 
@@ -477,6 +544,24 @@ export class DataManager implements SavedFields {
       if (!this.writeFailing) error(`Storage write of "${key}" failed; the game goes on unsaved:`, e);
       this.writeFailing = true;
       return false;
+    }
+  }
+
+  /** A write whose failure the caller handles. */
+  private tryWrite(key: string, text: string): boolean {
+    try {
+      localStorage.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private tryRemove(key: string): void {
+    try {
+      localStorage.removeItem(key);
+    } catch (e) {
+      error(`Storage removal of "${key}" failed:`, e);
     }
   }
 
@@ -604,14 +689,18 @@ export class DataManager implements SavedFields {
     this.save();
   }
 
-  /** Creates the gift box of the current ten levels when it is due and missing. */
+  /**
+   * Creates the gift box of the current ten levels when it is due and missing. Boxes are made in
+   * order, so the box of this ten is there when more boxes exist than the tens before it, or when
+   * the last box holds its water (boxes lost to a damaged record are not made up).
+   */
   addBoxReward(): void {
     const done = this.level - 1;
-    if (done % 10 !== 0 || this.boxRewardData.length !== done / 10) return;
-    this.boxRewardData.push({
-      reward: [RewardId.WATER, 1 + Math.floor(random() * 4)],
-      num: [5 * done + 50, 1],
-    });
+    if (done % 10 !== 0) return;
+    const water = 5 * done + 50;
+    const boxes = this.boxRewardData;
+    if (boxes.length > done / 10 || (boxes.at(-1)?.num[0] ?? -1) >= water) return;
+    boxes.push({ reward: [RewardId.WATER, 1 + Math.floor(random() * 4)], num: [water, 1] });
     this.save();
   }
 
