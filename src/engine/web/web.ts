@@ -17,7 +17,7 @@ import {
   Platform,
 } from '../platform';
 import { setCanvasFactory, setTextMeasure } from '../render';
-import { resources } from '../assets';
+import { SpriteFrame, resources, setRemoteImageLoader } from '../assets';
 import { seedRandom } from '../random';
 import { warn } from '../log';
 import { CanvasRenderer, fitView } from './renderer';
@@ -94,8 +94,21 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
   const audio = new WebAudio();
   audioEngine.setBackend(audio);
 
+  // Pictures by address (avatars): drawn as they come, the canvas is never read back.
+  setRemoteImageLoader(
+    (url) =>
+      new Promise<SpriteFrame>((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => resolve(new SpriteFrame(url, img.naturalWidth, img.naturalHeight, img));
+        img.onerror = () => reject(new Error(`Failed to load the image ${url}`));
+        img.src = url;
+      }),
+  );
+
+  let density = 0;
   const resize = (): void => {
-    const dpr = Math.min(window.devicePixelRatio || 1, 3);
+    density = window.devicePixelRatio || 1;
+    const dpr = Math.min(density, 3);
     const w = window.innerWidth;
     const h = window.innerHeight;
     canvas.style.width = `${w}px`;
@@ -115,10 +128,19 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
     const y = DESIGN_HEIGHT - (e.clientY - r.top - f.cssOffsetY) / f.cssScale;
     return { x, y };
   };
+  // Browsers let sound start only inside a user activation: on phones that is the end of a touch
+  // (pointerup, touchend), not its start.
+  const unlock = (): void => audio.unlock();
+  for (const type of ['pointerdown', 'pointerup', 'touchend', 'keydown'])
+    window.addEventListener(type, unlock, { capture: true, passive: true });
+
   const onPointer = (phase: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel') => (e: PointerEvent) => {
     if (phase === 'touchstart') {
-      audio.unlock();
-      canvas.setPointerCapture?.(e.pointerId);
+      try {
+        canvas.setPointerCapture?.(e.pointerId);
+      } catch {
+        // a pointer that is already gone: its events still come to the canvas
+      }
     }
     if (phase === 'touchmove' && e.buttons === 0 && e.pointerType === 'mouse') return;
     const p = toDesign(e);
@@ -129,10 +151,17 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
   canvas.addEventListener('pointermove', onPointer('touchmove'));
   canvas.addEventListener('pointerup', onPointer('touchend'));
   canvas.addEventListener('pointercancel', onPointer('touchcancel'));
+  // A pointer whose capture is lost sends nothing more: its touch ends (after a pointerup this
+  // finds no touch and does nothing).
+  canvas.addEventListener('lostpointercapture', onPointer('touchcancel'));
   canvas.style.touchAction = 'none';
+  // A touch under way when the page loses focus or is hidden never sees its end.
+  window.addEventListener('blur', () => input.enqueueDrop());
+  window.addEventListener('pagehide', () => input.enqueueDrop());
 
   document.addEventListener('visibilitychange', () => {
     if (document.hidden) {
+      input.enqueueDrop();
       audio.suspend();
       hostEvents.emit('hide');
     } else {
@@ -148,6 +177,8 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
   let raf = 0;
   const frame = (t: number): void => {
     if (director.ended) return;
+    // Moving the window to a screen of another density fires no resize.
+    if ((window.devicePixelRatio || 1) !== density) resize();
     const dt = Math.min(MAX_DT, Math.max(0, (t - last) / 1000));
     last = t;
     const t0 = performance.now();
