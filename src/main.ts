@@ -1,17 +1,12 @@
 /**
- * Browser entry: picks the build profile, starts the engine on the page's canvas, registers the
- * game's assets and builds the launch scene; the entry component takes it from there.
+ * Browser entry: starts the engine on the page's canvas (which sets the platform) and picks the
+ * build profile; only then loads the game, whose platform services read both when they are built.
  */
 import { Color, Label, Node, director, error, startWeb } from './engine';
 import { chooseProfile } from './scripts/BuildProfiles';
-import { registerGameAssets } from './scripts/bundle';
-import { buildGameScene } from './scripts/GameScene';
-import { installTestHooks, wantsTestHooks } from './testHooks';
-import './Morv/Define';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const engine = startWeb(canvas);
-if (wantsTestHooks(location.search)) installTestHooks(engine, canvas);
 
 function refuse(message: string): void {
   const n = new Node('Refusal');
@@ -25,11 +20,14 @@ function refuse(message: string): void {
   director.getScene().addChild(n);
 }
 
-try {
-  chooseProfile(__BUILD_PROFILE__, location.search, import.meta.env.DEV);
-  registerGameAssets();
-  buildGameScene();
-} catch (e) {
+function cannotStart(e: unknown): void {
   error('the game cannot start:', e);
   refuse(e instanceof Error ? e.message : String(e));
+}
+
+try {
+  chooseProfile(__BUILD_PROFILE__, location.search, import.meta.env.DEV);
+  import('./launch').then(({ launchGame }) => launchGame(engine, canvas, location.search)).catch(cannotStart);
+} catch (e) {
+  cannotStart(e);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getGlobal, removeGlobal } from '../../src/engine';
-import Define from '../../src/Morv/Define';
+import { Platform, configurePlatform, getGlobal, publishGlobal, removeGlobal } from '../../src/engine';
+import Define, { rebuildForTest } from '../../src/Morv/Define';
 import type { ADManager } from '../../src/Morv/Scripts/AD/ADManager';
 import { MINI_GAME_GLOBALS } from '../../src/hosts/MiniGameHosts';
 import { AudioManager } from '../../src/scripts/manager/AudioManager';
@@ -30,8 +30,6 @@ function answer(env: BridgeEnv, placement: string, ok: boolean | number): void {
   if (env.host === 'android') {
     env.android.sendVideoResult(placement, ok === true);
     env.eng.advance(1 / 60);
-  } else if (env.host === 'ks') {
-    adManager().VideoCallBack(`${placement}#${ok === true || ok === 0 ? 'true' : 'false'}`);
   } else {
     const code = typeof ok === 'number' ? ok : ok ? 0 : 1;
     adManager().VideoCallBack(JSON.stringify({ adName: placement, adResult: code }));
@@ -311,6 +309,71 @@ describe('playVideo answers', () => {
     await env.eng.flush();
     expect(onOk).not.toHaveBeenCalled();
     expect(musicEvents(env.eng)).toEqual(['stop']);
+  });
+});
+
+describe('a video that cannot open', () => {
+  const throwing = (): never => {
+    throw new Error('host broke');
+  };
+  type Breakage = (env: BridgeEnv) => void;
+  const CASES: [string, HostName, string, Breakage][] = [
+    ['no SDK loaded', 'wx', '019ab', () => removeGlobal('tavixsdk')],
+    ['the SDK not started', 'tt', '019ab', (env) => void (env.sdk.pt = null)],
+    ['the SDK without an advertisement manager', 'ks', '8df70', () => publishGlobal('tavixsdk', { pt: {} })],
+    ['an SDK whose openAd throws', 'oppo', '8df70', (env) => void (env.sdk.adManager.openAd = throwing)],
+    [
+      'a native host whose openAd throws',
+      'android',
+      '019ab',
+      (env) => void env.android.answer('openAd', throwing),
+    ],
+  ];
+
+  it.each(CASES)(
+    '%s (%s): the failure callback at once, the music back on, no callback left behind',
+    async (_label, host, profile, breakIt) => {
+      const env = await start(host, profile);
+      breakIt(env);
+      const onOk = vi.fn();
+      const onFail = vi.fn();
+      bridge().playVideo('dj_dodo', onOk, onFail);
+      expect(onFail).toHaveBeenCalledOnce();
+      expect(onOk).not.toHaveBeenCalled();
+      await env.eng.flush();
+      expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+      expect(adManager().callHashMap.get('dj_dodo') ?? []).toEqual([]);
+      expect(env.eng.logged('视频广告未能打开: dj_dodo')).toHaveLength(1);
+    },
+  );
+
+  it('the next video is answered by its own record, not taken by the broken one', async () => {
+    const env = await start('wx', '019ab');
+    const open = env.sdk.adManager.openAd;
+    env.sdk.adManager.openAd = throwing;
+    const broken = vi.fn();
+    bridge().playVideo('dj_dodo', broken);
+    env.sdk.adManager.openAd = open;
+    const next = vi.fn();
+    bridge().playVideo('dj_dodo', next);
+    answer(env, 'dj_dodo', 0);
+    expect(next).toHaveBeenCalledOnce();
+    expect(broken).not.toHaveBeenCalled();
+  });
+});
+
+describe('a phone browser', () => {
+  it('runs the mini-game backends, which skip without an SDK; its videos are still granted at once', async () => {
+    const env = await bridgeEnv('desktop', { profile: '019ab' });
+    configurePlatform({ platform: Platform.MOBILE_BROWSER, isBrowser: true, isMobile: true });
+    rebuildForTest();
+    expect(adManager().mInterface.constructor.name).toBe('ADWeb');
+    const onOk = vi.fn();
+    bridge().playVideo('gift_dodo', onOk);
+    expect(onOk).toHaveBeenCalledOnce();
+    bridge().openAd('banner');
+    expect(env.eng.logged('tavixsdk 未加载, 跳过 openAd')).toHaveLength(1);
+    expect(musicEvents(env.eng)).toEqual([]);
   });
 });
 

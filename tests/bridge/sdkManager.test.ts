@@ -66,15 +66,15 @@ describe('turnToApp and turnToBrowser', () => {
     expect(env.eng.logged('打开网页: https://example.com/game')).toHaveLength(1);
   });
 
-  it('on Android the native host opens the address; a build naming no platform uses the browser road', async () => {
-    const env = await bridgeEnv('android', { profile: '019ab' });
-    sdk().turnToApp('https://example.com/game');
-    expect(nativeCalls(env, 'openUrl')).toEqual([['https://example.com/game']]);
-    const none = await bridgeEnv('android', { profile: '27aa9' });
-    sdk().turnToApp('https://example.com/game');
-    expect(nativeCalls(none, 'openUrl')).toEqual([]);
-    expect(none.eng.logged('打开网页: https://example.com/game')).toHaveLength(1);
-  });
+  it.each(['019ab', '27aa9', '6b16d', '91f23', 'e5bd7'])(
+    'on Android the native host opens the address, also where the build names no platform (%s)',
+    async (profile) => {
+      const env = await bridgeEnv('android', { profile });
+      sdk().turnToApp('https://example.com/game');
+      expect(nativeCalls(env, 'openUrl')).toEqual([['https://example.com/game']]);
+      expect(env.eng.logged('打开网页')).toEqual([]);
+    },
+  );
 
   it('refuses an address that is not a web page', async () => {
     await bridgeEnv('desktop');

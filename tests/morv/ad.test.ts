@@ -144,12 +144,14 @@ describe('SDK result record', () => {
     ['Douyin', Platform.BYTEDANCE_GAME, '8df70', true],
     ['vivo', Platform.VIVO_GAME, '019ab', true],
     ['OPPO', Platform.OPPO_GAME, '019ab', true],
+    ['Kuaishou', Platform.KUAISHOU_GAME, '019ab', true],
     ['Huawei, primary profile', Platform.HUAWEI_GAME, '8df70', true],
     ['Huawei, classic profile', Platform.HUAWEI_GAME, '019ab', false],
     ['QQ', Platform.QQ_PLAY, '8df70', false],
     ['Android', Platform.ANDROID, '8df70', false],
   ])('%s reads JSON records: %s', (_label, platform, profileId, readsJson) => {
     const eng = onPlatform({ platform, profileId });
+    installTavixSdkDouble({ started: true });
     const cb = vi.fn<AdResultCallback>();
     Define.Ad.openAd('dj_dodo', cb);
     Define.Ad.VideoCallBack(json);
@@ -181,6 +183,7 @@ describe('SDK result record', () => {
     ['without adResult', JSON.stringify({ adName: 'dj_dodo' })],
   ])('a record %s calls nothing and changes no list', (_label, text) => {
     const eng = onPlatform(Platform.WECHAT_GAME);
+    installTavixSdkDouble({ started: true });
     const cb = vi.fn<AdResultCallback>();
     Define.Ad.openAd('dj_dodo', cb);
     Define.Ad.VideoCallBack(text);
@@ -189,6 +192,59 @@ describe('SDK result record', () => {
     expect(eng.logs.some((l) => l.level === 'warn' && l.text.startsWith('VideoCallBack'))).toBe(true);
     Define.Ad.VideoCallBack(JSON.stringify({ adName: 'dj_dodo', adResult: 0 }));
     expect(cb).toHaveBeenCalledOnce();
+  });
+});
+
+describe('an open that does not go out', () => {
+  const throwing = (): never => {
+    throw new Error('host broke');
+  };
+
+  it.each<[string, Platform, () => void]>([
+    ['desktop', Platform.DESKTOP_BROWSER, () => {}],
+    ['no SDK loaded', Platform.WECHAT_GAME, () => {}],
+    ['the SDK not started', Platform.BYTEDANCE_GAME, () => installTavixSdkDouble()],
+    [
+      'an SDK without an advertisement manager',
+      Platform.KUAISHOU_GAME,
+      () => publishGlobal('tavixsdk', { ...installTavixSdkDouble({ started: true }), adManager: null }),
+    ],
+    [
+      'an SDK whose openAd throws',
+      Platform.OPPO_GAME,
+      () => {
+        installTavixSdkDouble({ started: true }).adManager.openAd = throwing;
+      },
+    ],
+    [
+      'a native host whose openAd throws',
+      Platform.ANDROID,
+      () => void installAndroidHost().answer('openAd', throwing),
+    ],
+  ])('%s: answers false and leaves no callback to answer a later record', (_label, platform, setUp) => {
+    const eng = onPlatform(platform);
+    setUp();
+    const cb = vi.fn<AdResultCallback>();
+    expect(Define.Ad.openAd('dj_dodo', cb)).toBe(false);
+    expect(waiting('dj_dodo')).toBe(0);
+    Define.Ad.VideoCallBack(
+      platform === Platform.ANDROID ? 'dj_dodo#true' : '{"adName":"dj_dodo","adResult":0}',
+    );
+    expect(cb).not.toHaveBeenCalled();
+    if (platform !== Platform.DESKTOP_BROWSER) expect(eng.logs.some((l) => l.level !== 'log')).toBe(true);
+  });
+
+  it('only its own callback leaves the queue; one already waiting keeps its place', () => {
+    onPlatform(Platform.WECHAT_GAME);
+    const sdk = installTavixSdkDouble({ started: true });
+    const first = vi.fn<AdResultCallback>();
+    const second = vi.fn<AdResultCallback>();
+    expect(Define.Ad.openAd('dj_dodo', first)).toBe(true);
+    sdk.adManager.openAd = throwing;
+    expect(Define.Ad.openAd('dj_dodo', second)).toBe(false);
+    Define.Ad.VideoCallBack('{"adName":"dj_dodo","adResult":0}');
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
   });
 });
 

@@ -128,7 +128,8 @@ export class SdkManager {
 
   /**
    * Opens another mini program by its app id on WeChat and Douyin; elsewhere the target is a web
-   * address, opened by the Android host or the browser.
+   * address, opened by the Android host (in every build, whatever it names as platform) or the
+   * browser.
    */
   turnToApp(target: string): void {
     if (!target) return;
@@ -137,7 +138,7 @@ export class SdkManager {
       callHost(platform, 'mini game', 'navigateToMiniProgram', { appId: target });
       return;
     }
-    if (platform === 'android') {
+    if (sys.platform === Platform.ANDROID) {
       Define.Core.openUrl(target);
       return;
     }

@@ -160,8 +160,7 @@ function readVideoAnswer(host: VideoHost, answer: unknown): VideoOutcome {
     case 'android':
       return answer === true ? 'success' : 'failure';
     case 'miniGame':
-      // The service reads Kuaishou's answers as native records, whose success is true.
-      return answer === 0 || answer === true ? 'success' : 'failure';
+      return answer === 0 ? 'success' : 'failure';
     case 'quickGame':
       if (answer === 0) return 'success';
       if (answer === 1) return 'failureWithHostToast';
@@ -275,7 +274,12 @@ export class TavixSdkManager {
     if (rule === 'quickGameCounted') this.hostToast(VIDEO_LOADING);
     const answer: AdResultCallback = (outcome, details) =>
       this.onVideoAnswer(host, rule, outcome, details, onOk, onFail);
-    Define.Ad.openAd(placement, answer);
+    if (!Define.Ad.openAd(placement, answer)) {
+      // No answer will come: the caller hears of the failure now, and the music comes back.
+      warn('视频广告未能打开: ' + placement);
+      this.restartMusic();
+      onFail?.();
+    }
   }
 
   /** Native in-layout box of a screen, placed by the build's formula. */

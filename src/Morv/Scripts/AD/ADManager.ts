@@ -3,7 +3,7 @@
  * first-in-first-out list of result callbacks per placement, and turns the result records of
  * the native host and the SDK into calls of those callbacks.
  */
-import { Platform, log, publishGlobal, sys, warn } from '../../../engine';
+import { Platform, error, log, publishGlobal, sys, warn } from '../../../engine';
 import { profile } from '../../../scripts/BuildProfiles';
 import { backendKind } from '../../Common/BackendChoice';
 import { isIosMode } from '../../Common/Bridge/IosBridge';
@@ -61,6 +61,7 @@ function sendsSdkRecords(platform: Platform): boolean {
   switch (platform) {
     case Platform.WECHAT_GAME:
     case Platform.BYTEDANCE_GAME:
+    case Platform.KUAISHOU_GAME:
     case Platform.VIVO_GAME:
     case Platform.OPPO_GAME:
       return true;
@@ -95,13 +96,34 @@ export class ADManager {
     }
   }
 
-  openAd(placement: string, callback?: AdResultCallback): void {
+  /**
+   * Queues the callback and has the backend open the placement. When the open does not go out
+   * (the backend skips it, or it throws), the callback is taken out of the queue again, so that
+   * it cannot answer a later record, and the answer is false.
+   */
+  openAd(placement: string, callback?: AdResultCallback): boolean {
     if (callback) {
       const list = this.callHashMap.get(placement);
       if (list) list.push(callback);
       else this.callHashMap.set(placement, [callback]);
     }
-    this.mInterface.openAd(placement);
+    let sent = false;
+    try {
+      sent = this.mInterface.openAd(placement);
+    } catch (e) {
+      error('ADManager openAd 出错: ' + placement, e);
+    }
+    if (!sent && callback) this.dropCallback(placement, callback);
+    return sent;
+  }
+
+  /** Takes a waiting callback out of its placement's queue; false when it was not waiting. */
+  dropCallback(placement: string, callback: AdResultCallback): boolean {
+    const list = this.callHashMap.get(placement);
+    const at = list ? list.lastIndexOf(callback) : -1;
+    if (!list || at < 0) return false;
+    list.splice(at, 1);
+    return true;
   }
 
   openYsAd(

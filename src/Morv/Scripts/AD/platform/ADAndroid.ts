@@ -3,8 +3,9 @@ import { androidBool, androidNumber, androidText, androidVoid } from '../../../C
 import type { ADInterface } from '../ADInterface';
 
 export class ADAndroid implements ADInterface {
-  openAd(placement: string): void {
+  openAd(placement: string): boolean {
     androidVoid('AD.openAd', placement);
+    return true;
   }
 
   openYsAd(placement: string, width: number, height: number, x: number, y: number): void {

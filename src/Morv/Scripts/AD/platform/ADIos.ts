@@ -3,8 +3,9 @@ import { iosBool, iosNumber, iosText, iosVoid } from '../../../Common/Bridge/Ios
 import type { ADInterface } from '../ADInterface';
 
 export class ADIos implements ADInterface {
-  openAd(placement: string): void {
+  openAd(placement: string): boolean {
     iosVoid('AD.openAd', placement);
+    return true;
   }
 
   openYsAd(placement: string, width: number, height: number, x: number, y: number): void {

@@ -5,7 +5,9 @@
 import type { ADInterface } from '../ADInterface';
 
 export class ADPc implements ADInterface {
-  openAd(_placement: string): void {}
+  openAd(_placement: string): boolean {
+    return false;
+  }
 
   openYsAd(_placement: string, _width: number, _height: number, _x: number, _y: number): void {}
 
