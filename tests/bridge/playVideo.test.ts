@@ -8,6 +8,7 @@ import { DataManager } from '../../src/scripts/manager/DataManager';
 import {
   PLACEMENTS,
   TavixSdkManager,
+  VIDEO_WATCHDOG_MS,
   confirmRewardWithoutPlatform,
 } from '../../src/scripts/manager/TavixSdkManager';
 import type { Placement } from '../../src/scripts/manager/TavixSdkManager';
@@ -359,6 +360,79 @@ describe('a video that cannot open', () => {
     answer(env, 'dj_dodo', 0);
     expect(next).toHaveBeenCalledOnce();
     expect(broken).not.toHaveBeenCalled();
+  });
+});
+
+describe('one rewarded video at a time on mini-game hosts', () => {
+  const waiting = (): number => adManager().callHashMap.get('dj_dodo')?.length ?? 0;
+
+  it.each<[HostName, string]>([
+    ['wx', '019ab'],
+    ['ks', '019ab'],
+    ['oppo', '8df70'],
+    ['huawei', '8df70'],
+  ])('%s: a second request while one is under way fails at once and opens nothing', async (host, profile) => {
+    const env = await start(host, profile);
+    const first = { ok: vi.fn(), fail: vi.fn() };
+    const second = { ok: vi.fn(), fail: vi.fn() };
+    bridge().playVideo('dj_dodo', first.ok, first.fail);
+    bridge().playVideo('fast_dodo', second.ok, second.fail);
+    expect(second.fail).toHaveBeenCalledOnce();
+    expect(sdkOpenings(env)).toEqual(['dj_dodo']);
+    expect(musicEvents(env.eng)).toEqual(['stop']);
+    answer(env, 'dj_dodo', 0);
+    expect(first.ok).toHaveBeenCalledOnce();
+    expect(second.ok).not.toHaveBeenCalled();
+  });
+
+  it.each([0, 1, 2, 7])('the first answer ends the video, whatever its code (%i)', async (code) => {
+    const env = await start('oppo', '8df70');
+    bridge().playVideo('dj_dodo', () => {});
+    answer(env, 'dj_dodo', code);
+    const next = vi.fn();
+    bridge().playVideo('dj_dodo', () => {}, next);
+    expect(next).not.toHaveBeenCalled();
+    expect(sdkOpenings(env)).toEqual(['dj_dodo', 'dj_dodo']);
+  });
+
+  it('a video without an answer in time: its callback is dropped, the failure callback runs, the music comes back', async () => {
+    const env = await start('wx', '019ab');
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    bridge().playVideo('dj_dodo', onOk, onFail);
+    env.eng.advance(VIDEO_WATCHDOG_MS / 1000 - 1);
+    expect(onFail).not.toHaveBeenCalled();
+    env.eng.advance(2);
+    expect(onFail).toHaveBeenCalledOnce();
+    expect(waiting()).toBe(0);
+    await env.eng.flush();
+    expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+    // The late answer finds nobody; the next video opens and is answered.
+    answer(env, 'dj_dodo', 0);
+    expect(onOk).not.toHaveBeenCalled();
+    const next = vi.fn();
+    bridge().playVideo('dj_dodo', next);
+    answer(env, 'dj_dodo', 0);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  it('an answer in time stops the watchdog', async () => {
+    const env = await start('tt', '019ab');
+    const onFail = vi.fn();
+    bridge().playVideo('dj_dodo', () => {}, onFail);
+    answer(env, 'dj_dodo', 0);
+    env.eng.advance(VIDEO_WATCHDOG_MS / 1000 + 1);
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it('the native Android host still opens every request and answers them in order', async () => {
+    const env = await start('android', '019ab');
+    const fail = vi.fn();
+    bridge().playVideo('dj_dodo', () => {}, fail);
+    bridge().playVideo('dj_dodo', () => {}, fail);
+    expect(nativeCalls(env, 'openAd')).toEqual([['dj_dodo'], ['dj_dodo']]);
+    env.eng.advance(VIDEO_WATCHDOG_MS / 1000 + 1);
+    expect(fail).not.toHaveBeenCalled();
   });
 });
 

@@ -20,6 +20,7 @@ import { AudioManager } from '../../src/scripts/manager/AudioManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
 import { SdkManager } from '../../src/scripts/manager/SdkManager';
+import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
 import { createTestEngine } from './engine';
 import type { EngineOptions, TestEngine } from './engine';
 import { installTavixSdkDouble } from './tavixsdk-double';
@@ -88,6 +89,7 @@ export async function bridgeEnv(host: HostName, opts: BridgeOptions = {}): Promi
   AudioManager.resetForTest();
   ResourceManager.resetForTest();
   SdkManager.resetForTest();
+  TavixSdkManager.Instance = null;
   rebuildForTest();
   for (const name of Object.values(ENUM_AUDIO_CLIP))
     resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));

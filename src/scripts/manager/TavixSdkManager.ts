@@ -3,7 +3,7 @@
  * in-layout box, tracking events, the mini-game SDK's parameters, configuration values and the
  * small platform utilities (exit, more games, privacy pages, desktop shortcut, update dialogs).
  */
-import { Platform, error, localStorage, log, sys, view, warn } from '../../engine';
+import { Platform, error, localStorage, log, sys, timers, view, warn } from '../../engine';
 import Define from '../../Morv/Define';
 import type { AdResultCallback, AdVideoResult, NativeVideoRecord } from '../../Morv/Scripts/AD/ADManager';
 import type { PayParams } from '../../Morv/Scripts/Pay/PayInterface';
@@ -135,6 +135,16 @@ type VideoHost = 'android' | 'miniGame' | 'quickGame';
 
 type VideoOutcome = 'success' | 'failure' | 'failureWithHostToast' | 'notConfigured' | 'unknownCode';
 
+/** A rewarded video on a mini-game host without an answer for this long counts as failed. */
+export const VIDEO_WATCHDOG_MS = 120_000;
+
+/** The rewarded video opened on a mini-game host and not answered yet. */
+interface VideoUnderWay {
+  readonly placement: string;
+  readonly answer: AdResultCallback;
+  readonly timer: number;
+}
+
 const VIDEO_LOADING = '视频加载中！';
 const UPDATE_TITLE = '更新提示';
 const UPDATE_TEXT = '新版本已经准备好，是否重启应用？';
@@ -181,6 +191,7 @@ export class TavixSdkManager {
   platformApi: MiniGameApi | QuickGameApi | null = null;
   /** Receives the outcome of `miniPay`. */
   payFun: PayResultFunction | null = null;
+  private videoUnderWay: VideoUnderWay | null = null;
 
   get playInfo(): PlayInfo | null {
     return this._playInfo;
@@ -265,6 +276,12 @@ export class TavixSdkManager {
       onOk();
       return;
     }
+    // The SDK refuses a second opening without a word, so the bridge answers that caller itself.
+    if (host !== 'android' && this.videoUnderWay) {
+      log('视频广告进行中, 本次请求失败: ' + placement);
+      onFail?.();
+      return;
+    }
     if (host !== 'miniGame' && !Define.Ad.isAdReady(placement)) {
       ToastManager.instance.show(VIDEO_LOADING, TOAST_REFUSAL);
       onFail?.();
@@ -272,13 +289,20 @@ export class TavixSdkManager {
     }
     AudioManager.instance.stopMusic();
     if (rule === 'quickGameCounted') this.hostToast(VIDEO_LOADING);
-    const answer: AdResultCallback = (outcome, details) =>
+    const answer: AdResultCallback = (outcome, details) => {
+      if (this.videoUnderWay?.answer === answer) this.endVideo();
       this.onVideoAnswer(host, rule, outcome, details, onOk, onFail);
+    };
     if (!Define.Ad.openAd(placement, answer)) {
       // No answer will come: the caller hears of the failure now, and the music comes back.
       warn('视频广告未能打开: ' + placement);
       this.restartMusic();
       onFail?.();
+      return;
+    }
+    if (host !== 'android') {
+      const timer = timers.setTimeout(() => this.videoTimedOut(onFail), VIDEO_WATCHDOG_MS);
+      this.videoUnderWay = { placement, answer, timer };
     }
   }
 
@@ -641,6 +665,25 @@ export class TavixSdkManager {
     } finally {
       this.restartMusic();
     }
+  }
+
+  /** The video under way has had its first answer, whatever its code. */
+  private endVideo(): void {
+    const video = this.videoUnderWay;
+    if (!video) return;
+    this.videoUnderWay = null;
+    timers.clearTimeout(video.timer);
+  }
+
+  /** No answer in time: the waiting callback goes, the caller hears of the failure. */
+  private videoTimedOut(onFail: (() => void) | null): void {
+    const video = this.videoUnderWay;
+    if (!video) return;
+    this.videoUnderWay = null;
+    Define.Ad.dropCallback(video.placement, video.answer);
+    warn('视频广告超时未回答: ' + video.placement);
+    this.restartMusic();
+    onFail?.();
   }
 
   private countWatchedVideo(): void {
