@@ -1,18 +1,46 @@
 import { defineConfig } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { BUILD_PROFILES, DEFAULT_PROFILE_ID, UnknownProfileError } from './src/scripts/BuildProfiles';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Where the browser build of a profile goes: a folder of its own under dist/. */
+const browserOutDir = (id: string): string => fileURLToPath(new URL(`./dist/${id}`, import.meta.url));
+
+/** Names the profile in force in the page, so that a served build can be told apart from the others. */
+function profileMeta(id: string): Plugin {
+  return {
+    name: 'build-profile-meta',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'build-profile', content: id }, injectTo: 'head' },
+    ],
+  };
+}
+
+/**
+ * The browser build of one profile. An unknown id throws, so that no build of a profile that does
+ * not exist is ever made (the game would only refuse to start once opened).
+ */
+function gameConfig(id: string): UserConfig {
+  if (!Object.hasOwn(BUILD_PROFILES, id)) throw new UnknownProfileError(id);
+  return {
+    root,
+    base: './',
+    define: {
+      __BUILD_PROFILE__: JSON.stringify(id),
+    },
+    plugins: [profileMeta(id)],
+    build: {
+      outDir: browserOutDir(id),
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+  };
+}
 
 // The build profile is fixed at build time; `?profile=` may override it in development only.
-const profile = process.env.PROFILE ?? '8df70';
-
-export default defineConfig({
-  base: './',
-  define: {
-    __BUILD_PROFILE__: JSON.stringify(profile),
-  },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    chunkSizeWarningLimit: 2000,
-  },
-  server: { port: 5173 },
-  preview: { port: 4173 },
-});
+export default defineConfig(() => gameConfig(process.env.PROFILE || DEFAULT_PROFILE_ID));

@@ -7,7 +7,10 @@ import type { Page } from 'playwright-core';
 import type { GameHooks, NodeInfo, Point } from '../src/testHooks';
 
 export interface TestContext {
-  /** Opens a page of the served build ("/?test=1", "/fixtures/engine.html"). */
+  /**
+   * Opens a page: the primary build ("/?test=1"), the build of any profile ("/builds/019ab/?test=1")
+   * or a fixture ("/fixtures/engine.html").
+   */
   open(path: string): Promise<Page>;
 }
 
@@ -15,14 +18,28 @@ export interface E2ETest {
   name: string;
   file: string;
   timeoutMs: number;
+  /** Runs alongside other such tests, each in its own browser context, after the others. */
+  parallel: boolean;
   fn: (t: TestContext) => Promise<void>;
+}
+
+export interface TestOptions {
+  timeoutMs?: number;
+  /** For tests that only look and do not depend on the machine's pace (no real-time drags). */
+  parallel?: boolean;
 }
 
 const registered: E2ETest[] = [];
 let currentFile = '';
 
-export function test(name: string, fn: (t: TestContext) => Promise<void>, timeoutMs = 60_000): void {
-  registered.push({ name, file: currentFile, timeoutMs, fn });
+export function test(
+  name: string,
+  fn: (t: TestContext) => Promise<void>,
+  options: number | TestOptions = {},
+): void {
+  const { timeoutMs = 60_000, parallel = false } =
+    typeof options === 'number' ? { timeoutMs: options } : options;
+  registered.push({ name, file: currentFile, timeoutMs, parallel, fn });
 }
 
 /** @internal The runner loads each file between these two calls. */

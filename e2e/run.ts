@@ -1,12 +1,17 @@
 /**
- * Browser test runner: serves the built game (dist/) and the test fixtures, starts the system's
- * Chromium headless and runs every e2e/*.e2e.ts test. Exits non-zero when any test fails.
+ * Browser test runner: serves the built games (dist/<profile>/, the primary one also at the root)
+ * and the test fixtures, starts the system's Chromium headless and runs every e2e/*.e2e.ts test:
+ * one after another, then those marked parallel E2E_JOBS at a time (default: up to 6, one per
+ * core). Exits non-zero when any test fails.
  * Usage: tsx e2e/run.ts [name filter...]
  */
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEFAULT_PROFILE_ID } from '../src/scripts/BuildProfiles';
+import { runPool } from '../scripts/build-matrix';
 import { beginFile, takeTests } from './harness';
 import type { E2ETest } from './harness';
 import { launchChromium } from './support/browser';
@@ -16,6 +21,13 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const outDir = join(here, 'out');
 const filters = process.argv.slice(2);
+
+/** How many parallel tests run at once: E2E_JOBS, else up to 6, one per core. */
+function jobs(env: NodeJS.ProcessEnv = process.env): number {
+  const set = Number(env.E2E_JOBS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.min(6, availableParallelism()));
+}
 
 /** Cuts a test off when it runs too long. */
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
@@ -74,9 +86,10 @@ async function runOne(browser: Browser, baseUrl: string, t: E2ETest): Promise<st
 
 async function main(): Promise<number> {
   const dist = join(root, 'dist');
+  const primary = join(dist, DEFAULT_PROFILE_ID);
   const fixtures = join(outDir, 'fixtures');
   for (const [page, how] of [
-    [join(dist, 'index.html'), 'vite build'],
+    [join(primary, 'index.html'), 'vite build'],
     [join(fixtures, 'engine.html'), 'vite build -c e2e/vite.config.ts'],
   ] as const) {
     if (!existsSync(page)) {
@@ -106,23 +119,32 @@ async function main(): Promise<number> {
   if (existsSync(outDir)) {
     for (const f of readdirSync(outDir)) if (f.endsWith('.png')) rmSync(join(outDir, f));
   }
-  const server = await serveStatic({ '/': dist, '/fixtures/': fixtures });
+  const server = await serveStatic({ '/': primary, '/builds/': dist, '/fixtures/': fixtures });
   const browser = await launchChromium();
   console.log(`browser tests: ${picked.length} in Chromium ${browser.version()}, serving ${server.url}`);
   let passed = 0;
   let failed = 0;
+  const run = async (t: E2ETest): Promise<void> => {
+    const t0 = performance.now();
+    const failure = await runOne(browser, server.url, t);
+    const ms = Math.round(performance.now() - t0);
+    if (failure) {
+      failed++;
+      console.log(`  ✗ ${t.file} › ${t.name} (${ms} ms)\n${failure.replace(/^/gm, '      ')}`);
+    } else {
+      passed++;
+      console.log(`  ✓ ${t.file} › ${t.name} (${ms} ms)`);
+    }
+  };
   try {
-    for (const t of picked) {
+    for (const t of picked.filter((t) => !t.parallel)) await run(t);
+    const together = picked.filter((t) => t.parallel);
+    if (together.length) {
+      const n = jobs();
       const t0 = performance.now();
-      const failure = await runOne(browser, server.url, t);
-      const ms = Math.round(performance.now() - t0);
-      if (failure) {
-        failed++;
-        console.log(`  ✗ ${t.file} › ${t.name} (${ms} ms)\n${failure.replace(/^/gm, '      ')}`);
-      } else {
-        passed++;
-        console.log(`  ✓ ${t.file} › ${t.name} (${ms} ms)`);
-      }
+      await runPool(together, n, run);
+      const s = ((performance.now() - t0) / 1000).toFixed(1);
+      console.log(`  (${together.length} parallel tests, ${n} at a time: ${s} s)`);
     }
   } finally {
     await withTimeout(browser.close(), 15_000, 'closing the browser').catch(() => {});

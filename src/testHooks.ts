@@ -6,6 +6,7 @@ import { DESIGN_HEIGHT, Label, Vec2, director, input } from './engine';
 import type { Node, TouchPhase, WebEngine } from './engine';
 import { Container, itemIn } from './scripts/game/Container';
 import { DROP_OFFSET } from './scripts/game/BoardRules';
+import { profile } from './scripts/BuildProfiles';
 import { boardManager } from './scripts/manager/GameManager';
 import { DataManager } from './scripts/manager/DataManager';
 
@@ -57,6 +58,8 @@ export interface BoardInfo {
 }
 
 export interface GameHooks {
+  /** Id of the build profile in force. */
+  profile(): string;
   /** The board of the level under way (null before the first level). */
   board(): BoardInfo | null;
   /** A node by its path from the scene root ("Menu/start/label"). */
@@ -131,6 +134,7 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
     };
   };
   const hooks: GameHooks = {
+    profile: () => profile().id,
     board: () => {
       const gm = boardManager();
       if (!gm) return null;
