@@ -4,6 +4,7 @@
  */
 import { Color, Label, Node, director, error, startWeb } from './engine';
 import { chooseProfile } from './scripts/BuildProfiles';
+import { configureServicesForProfile } from './scripts/ServiceOptions';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const engine = startWeb(canvas);
@@ -26,7 +27,7 @@ function cannotStart(e: unknown): void {
 }
 
 try {
-  chooseProfile(__BUILD_PROFILE__, location.search, import.meta.env.DEV);
+  configureServicesForProfile(chooseProfile(__BUILD_PROFILE__, location.search, import.meta.env.DEV));
   import('./launch').then(({ launchGame }) => launchGame(engine, canvas, location.search)).catch(cannotStart);
 } catch (e) {
   cannotStart(e);

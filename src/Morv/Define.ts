@@ -5,6 +5,8 @@
  * `PayManager` and `SocialManager`.
  */
 import { publishGlobal } from '../engine';
+import type { ServiceOptions } from './Common/ServiceOptions';
+import { configureServices, serviceOptions } from './Common/ServiceOptions';
 import { ADManager } from './Scripts/AD/ADManager';
 import { CashManager } from './Scripts/Cash/CashManager';
 import { CoreManager } from './Scripts/Core/CoreManager';
@@ -78,11 +80,13 @@ export default Define;
 export { Define, Utils };
 
 /**
- * Builds all eleven managers again for the engine's current platform and republishes the four
- * globals. A run builds them once, when this module loads; tests use this to switch platforms.
+ * Builds all eleven managers again for the engine's current platform (and the options, when
+ * given; else the ones in force) and republishes the four globals. A run builds them once, when
+ * this module loads; tests use this to switch platforms and builds.
  */
-export function rebuildForTest(): void {
-  ADManager.Instance = new ADManager();
+export function rebuildForTest(options?: ServiceOptions): void {
+  if (options) configureServices(options);
+  ADManager.Instance = new ADManager(serviceOptions().ad);
   CoreManager.Instance = new CoreManager();
   PayManager.Instance = new PayManager();
   SocialManager.Instance = new SocialManager();

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Platform, publishGlobal, removeGlobal } from '../../src/engine';
 import Define from '../../src/Morv/Define';
+import { ADManager } from '../../src/Morv/Scripts/AD/ADManager';
 import type { AdResultCallback } from '../../src/Morv/Scripts/AD/ADManager';
+import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { installAndroidHost } from '../../src/hosts/AndroidHost';
 import { installTavixSdkDouble } from '../support/tavixsdk-double';
 import { nextTurn, onPlatform } from './services';
@@ -191,6 +193,46 @@ describe('SDK result record', () => {
     expect(waiting('dj_dodo')).toBe(1);
     expect(eng.logs.some((l) => l.level === 'warn' && l.text.startsWith('VideoCallBack'))).toBe(true);
     Define.Ad.VideoCallBack(JSON.stringify({ adName: 'dj_dodo', adResult: 0 }));
+    expect(cb).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the build's choices, taken when the service is built", () => {
+  const sdkRecord = JSON.stringify({ adName: 'dj_dodo', adResult: 0 });
+
+  it.each([
+    [true, 'an SDK record', sdkRecord, 0],
+    [false, 'a native record', 'dj_dodo#true', true],
+  ])('Huawei sends SDK records: %s, so %s answers', (huaweiSendsSdkRecords, _label, record, outcome) => {
+    onPlatform(Platform.HUAWEI_GAME);
+    installTavixSdkDouble({ started: true });
+    const ad = new ADManager({ huaweiSendsSdkRecords, iosAdRecordSwap: false });
+    const cb = vi.fn<AdResultCallback>();
+    ad.openAd('dj_dodo', cb);
+    ad.VideoCallBack(record);
+    expect(cb.mock.calls.map((c) => c[0])).toEqual([outcome]);
+  });
+
+  it.each([
+    [true, 'true#dj_dodo'],
+    [false, 'dj_dodo#true'],
+  ])('iOS swap %s: in iOS mode %s is the success of dj_dodo', (iosAdRecordSwap, record) => {
+    onPlatform(Platform.IPHONE);
+    publishGlobal('GameLogic', { IOSMODE: true });
+    const ad = new ADManager({ huaweiSendsSdkRecords: true, iosAdRecordSwap });
+    const cb = vi.fn<AdResultCallback>();
+    ad.openAd('dj_dodo', cb);
+    ad.VideoCallBack(record);
+    expect(cb.mock.calls.map((c) => c[0])).toEqual([true]);
+  });
+
+  it('a profile put in force after the service is built changes nothing', () => {
+    onPlatform({ platform: Platform.HUAWEI_GAME, profileId: '8df70' });
+    installTavixSdkDouble({ started: true });
+    selectProfile('019ab');
+    const cb = vi.fn<AdResultCallback>();
+    Define.Ad.openAd('dj_dodo', cb);
+    Define.Ad.VideoCallBack(sdkRecord);
     expect(cb).toHaveBeenCalledOnce();
   });
 });

@@ -15,6 +15,7 @@ import {
 import Define, { rebuildForTest } from '../../src/Morv/Define';
 import type { UserDataKind } from '../../src/Morv/Scripts/Core/CoreManager';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
+import { serviceOptionsOf } from '../../src/scripts/ServiceOptions';
 import { createTestEngine } from '../support/engine';
 import { MalformedTexts } from '../support/malformed';
 import { installTavixSdkDouble } from '../support/tavixsdk-double';
@@ -190,9 +191,9 @@ function start(host: FuzzHost): void {
     platform: host.platform,
     facts: { isBrowser: host.browser === true, isNative: !host.browser, isMobile: true },
   });
-  selectProfile(host.profile);
+  const profile = selectProfile(host.profile);
   host.setUp();
-  rebuildForTest();
+  rebuildForTest(serviceOptionsOf(profile));
   // Two thousand calls log a great deal; what matters here is what throws and what is answered.
   setLogSink(() => {});
 }

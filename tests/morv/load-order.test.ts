@@ -1,5 +1,15 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { staticClosure } from '../support/imports';
+import { ROOT, directImports, staticClosure } from '../support/imports';
+
+function sourcesUnder(folder: string): string[] {
+  return readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.ts'))
+    .map((f) => join(ROOT, folder, f));
+}
+
+const repoPath = (file: string): string => relative(ROOT, file).split('\\').join('/');
 
 /** Modules that build a service manager when they load. */
 const buildsServices = (file: string): boolean =>
@@ -13,5 +23,17 @@ describe('load order of the browser entry', () => {
 
   it('the game the entry loads afterwards brings the services with it', () => {
     expect(staticClosure('src/launch.ts')).toContain('src/Morv/Define.ts');
+  });
+});
+
+describe('the platform services stand apart from the game', () => {
+  it('no module of the services imports anything of the game, types included', () => {
+    const reaching = sourcesUnder('src/Morv').flatMap((file) =>
+      directImports(file, { withTypes: true })
+        .map(repoPath)
+        .filter((target) => target.startsWith('src/scripts/'))
+        .map((target) => `${repoPath(file)} → ${target}`),
+    );
+    expect(reaching).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@
 import { Platform, removeGlobal } from '../../src/engine';
 import { rebuildForTest } from '../../src/Morv/Define';
 import { selectProfile, DEFAULT_PROFILE_ID } from '../../src/scripts/BuildProfiles';
+import { serviceOptionsOf } from '../../src/scripts/ServiceOptions';
 import { createTestEngine } from '../support/engine';
 import type { TestEngine } from '../support/engine';
 
@@ -17,9 +18,9 @@ export function onPlatform(platformOrSetup: Platform | ServiceSetup = Platform.D
   const setup = typeof platformOrSetup === 'number' ? { platform: platformOrSetup } : platformOrSetup;
   removeGlobal('tavixsdk');
   removeGlobal('GameLogic');
-  selectProfile(setup.profileId ?? DEFAULT_PROFILE_ID);
+  const p = selectProfile(setup.profileId ?? DEFAULT_PROFILE_ID);
   const eng = createTestEngine({ platform: setup.platform ?? Platform.DESKTOP_BROWSER });
-  rebuildForTest();
+  rebuildForTest(serviceOptionsOf(p));
   // Cases look at their own log lines only.
   eng.logs.length = 0;
   return eng;

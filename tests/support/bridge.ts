@@ -15,6 +15,7 @@ import type { AndroidHost } from '../../src/hosts/AndroidHost';
 import { MINI_GAME_GLOBALS, StandInMiniGameHost, StandInQuickGameHost } from '../../src/hosts/MiniGameHosts';
 import { rebuildForTest } from '../../src/Morv/Define';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
+import { serviceOptionsOf } from '../../src/scripts/ServiceOptions';
 import { ENUM_AUDIO_CLIP, ENUM_RESOURCE_TYPE } from '../../src/scripts/Enum';
 import { AudioManager } from '../../src/scripts/manager/AudioManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
@@ -67,7 +68,7 @@ export async function bridgeEnv(host: HostName, opts: BridgeOptions = {}): Promi
     facts: { isBrowser: host === 'desktop', isNative: native, isMobile: host !== 'desktop', ...opts.facts },
     clearResources: true,
   });
-  selectProfile(opts.profile ?? '8df70');
+  const profile = selectProfile(opts.profile ?? '8df70');
   for (const name of MINI_GAME_GLOBALS) removeGlobal(name);
   removeGlobal('tavixsdk');
   removeGlobal('GameLogic');
@@ -90,7 +91,7 @@ export async function bridgeEnv(host: HostName, opts: BridgeOptions = {}): Promi
   ResourceManager.resetForTest();
   SdkManager.resetForTest();
   TavixSdkManager.Instance = null;
-  rebuildForTest();
+  rebuildForTest(serviceOptionsOf(profile));
   for (const name of Object.values(ENUM_AUDIO_CLIP))
     resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));
   await ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number]);

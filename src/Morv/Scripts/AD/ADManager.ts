@@ -4,9 +4,10 @@
  * the native host and the SDK into calls of those callbacks.
  */
 import { Platform, error, log, publishGlobal, sys, warn } from '../../../engine';
-import { profile } from '../../../scripts/BuildProfiles';
 import { backendKind } from '../../Common/BackendChoice';
 import { isIosMode } from '../../Common/Bridge/IosBridge';
+import type { AdRecordOptions } from '../../Common/ServiceOptions';
+import { serviceOptions } from '../../Common/ServiceOptions';
 import { asText } from '../../Common/Text';
 import type { ADInterface } from './ADInterface';
 import { ADAndroid } from './platform/ADAndroid';
@@ -57,7 +58,7 @@ export type AdResultCallback = (
 export type AdClickListener = (value: unknown) => void;
 
 /** Hosts whose `VideoCallBack` texts are SDK records. */
-function sendsSdkRecords(platform: Platform): boolean {
+function sendsSdkRecords(platform: Platform, options: AdRecordOptions): boolean {
   switch (platform) {
     case Platform.WECHAT_GAME:
     case Platform.BYTEDANCE_GAME:
@@ -66,7 +67,7 @@ function sendsSdkRecords(platform: Platform): boolean {
     case Platform.OPPO_GAME:
       return true;
     case Platform.HUAWEI_GAME:
-      return profile().family === 'primary';
+      return options.huaweiSendsSdkRecords;
     default:
       return false;
   }
@@ -80,7 +81,8 @@ export class ADManager {
   readonly callHashMap = new Map<string, AdResultCallback[]>();
   adClickFun: AdClickListener | null = null;
 
-  constructor() {
+  /** `options`: how the build's hosts send their result records. */
+  constructor(private readonly options: AdRecordOptions) {
     switch (backendKind()) {
       case 'android':
         this.mInterface = new ADAndroid();
@@ -164,7 +166,7 @@ export class ADManager {
   /** Entry point of the result records of the native host and the SDK. */
   VideoCallBack(record: unknown): void {
     const text = asText(record);
-    if (sendsSdkRecords(sys.platform)) {
+    if (sendsSdkRecords(sys.platform, this.options)) {
       log('小游戏 OpenAd VideoCallBack = ' + text);
       const result = parseSdkRecord(text);
       if (result) this.answer(result.adName, result.adResult, result);
@@ -179,7 +181,7 @@ export class ADManager {
     });
     let placement = fields[0] ?? '';
     let success = fields[1] === 'true';
-    if (profile().iosAdRecordSwap === 'on' && isIosMode()) {
+    if (this.options.iosAdRecordSwap && isIosMode()) {
       placement = fields[1] ?? '';
       success = fields[0] === 'true';
     }
@@ -239,5 +241,5 @@ function parseSdkRecord(text: string): AdVideoResult | null {
   return record as AdVideoResult;
 }
 
-ADManager.Instance = new ADManager();
+ADManager.Instance = new ADManager(serviceOptions().ad);
 publishGlobal('ADManager', ADManager.Instance);
