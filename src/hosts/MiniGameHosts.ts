@@ -31,7 +31,7 @@ import type {
   SystemInfo,
   UpdateCheck,
   UpdateManager,
-} from '../scripts/MiniGameApi';
+} from './MiniGameApi';
 
 /** Global names under which the hosts publish their runtime objects. */
 export const MINI_GAME_GLOBALS = ['wx', 'tt', 'ks', 'qg', 'HwFastappObject'] as const;

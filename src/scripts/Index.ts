@@ -28,7 +28,7 @@ import { ResourceManager } from './manager/ResourceManager';
 import { PLACEMENT, TavixSdkManager } from './manager/TavixSdkManager';
 import { LoadingLayer } from './layers/LoadingLayer';
 import { SDK_SETTINGS } from './SdkSettings';
-import { callHost, hostObject } from './MiniGameApi';
+import { callHost, hostObject } from '../hosts/MiniGameApi';
 
 /** Seconds of the timed interstitial when the configuration has no usable "cp". */
 export const DEFAULT_CP_SECONDS = 40;

@@ -26,14 +26,17 @@ describe('load order of the browser entry', () => {
   });
 });
 
-describe('the platform services stand apart from the game', () => {
-  it('no module of the services imports anything of the game, types included', () => {
-    const reaching = sourcesUnder('src/Morv').flatMap((file) =>
-      directImports(file, { withTypes: true })
-        .map(repoPath)
-        .filter((target) => target.startsWith('src/scripts/'))
-        .map((target) => `${repoPath(file)} → ${target}`),
-    );
-    expect(reaching).toEqual([]);
-  });
+describe('the platform services and the hosts stand apart from the game', () => {
+  it.each(['src/Morv', 'src/hosts'])(
+    'no module under %s imports anything of the game, types included',
+    (folder) => {
+      const reaching = sourcesUnder(folder).flatMap((file) =>
+        directImports(file, { withTypes: true })
+          .map(repoPath)
+          .filter((target) => target.startsWith('src/scripts/'))
+          .map((target) => `${repoPath(file)} → ${target}`),
+      );
+      expect(reaching).toEqual([]);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { Label, Skeleton, Sprite, Tween, Vec2, error, now, registerClass, tween,
 import { profile } from '../BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_UI_TYPE, GAME_MODEL } from '../Enum';
 import type { GameModel } from '../Enum';
-import { hostObject } from '../MiniGameApi';
+import { hostObject } from '../../hosts/MiniGameApi';
 import * as StaticInstance from '../StaticInstance';
 import { toXY } from '../Tools';
 import { RewardItem } from '../game/RewardItem';

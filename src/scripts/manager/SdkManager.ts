@@ -6,8 +6,8 @@
 import { Platform, error, getGlobal, log, now, sys, warn } from '../../engine';
 import Define from '../../Morv/Define';
 import { profile } from '../BuildProfiles';
-import type { GameRecorder, HostAd, MiniGameApi, ShareOptions, SystemInfo } from '../MiniGameApi';
-import { callHost, hostObject } from '../MiniGameApi';
+import type { GameRecorder, HostAd, MiniGameApi, ShareOptions, SystemInfo } from '../../hosts/MiniGameApi';
+import { callHost, hostObject } from '../../hosts/MiniGameApi';
 import { AudioManager } from './AudioManager';
 
 export type PlatformName = 'android' | 'oppo' | 'huawei';
