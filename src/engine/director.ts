@@ -1,6 +1,8 @@
 /**
  * The director: owns the scene and runs frames in a fixed order:
  * input → pending starts → update → scheduler → tweens → lateUpdate → render.
+ * Time comes in through one accumulator of fixed frames, fed by the browser's real time or by a
+ * test's `advance`, so that every rule meets the same frames in both.
  */
 import { Node, startComp } from './node';
 import type { Component } from './node';
@@ -17,7 +19,9 @@ export interface FrameHooks {
   render?(scene: Node): void;
 }
 
-const FIXED_STEP = 1 / 60;
+/** Engine time of one frame. The browser and the tests run the same frames of this length. */
+export const FIXED_STEP = 1 / 60;
+const EPS = 1e-9;
 
 class Director extends EventTarget {
   private scene: Node = Director.makeScene();
@@ -25,6 +29,8 @@ class Director extends EventTarget {
   private _ended = false;
   /** Seconds of engine time since the engine started. */
   totalTime = 0;
+  /** Time fed and not yet stepped: less than one frame between feeds. */
+  private pending = 0;
 
   private static makeScene(): Node {
     const s = new Node('Scene');
@@ -102,18 +108,38 @@ class Director extends EventTarget {
   }
 
   /**
-   * Test driver: runs frames of 1/60 s (the last one shorter) until `seconds` have passed, moving
-   * the virtual wall clock along.
+   * Feeds time into the frame accumulator and runs every whole frame it now holds; the rest waits
+   * for the next feed. Only the last frame of a feed is drawn. `beforeFrame` gets the time into
+   * this feed at which each frame falls. Returns the number of frames run.
    */
-  advance(seconds: number, step = FIXED_STEP): void {
-    let left = seconds;
-    const clock = getWallClock();
-    while (left > 1e-9 && !this._ended) {
-      const dt = Math.min(step, left);
-      if (clock instanceof VirtualClock) clock.advance(dt * 1000);
-      this.tick(dt);
-      left -= dt;
+  feed(seconds: number, beforeFrame?: (at: number) => void): number {
+    if (!(seconds > 0) || this._ended) return 0;
+    const carried = this.pending;
+    this.pending += seconds;
+    let frames = 0;
+    while (this.pending + EPS >= FIXED_STEP && !this._ended) {
+      this.pending = Math.max(0, this.pending - FIXED_STEP);
+      frames += 1;
+      beforeFrame?.(frames * FIXED_STEP - carried);
+      this.tick(FIXED_STEP, this.pending + EPS < FIXED_STEP);
     }
+    return frames;
+  }
+
+  /**
+   * Test driver: feeds `seconds` into the same frames the browser runs, moving the virtual wall
+   * clock along; like real time, the clock runs ahead of the frames by the time not yet stepped.
+   */
+  advance(seconds: number): void {
+    const clock = getWallClock();
+    const virtual = clock instanceof VirtualClock ? clock : null;
+    let moved = 0;
+    const moveTo = (at: number): void => {
+      virtual?.advance((at - moved) * 1000);
+      moved = at;
+    };
+    this.feed(seconds, moveTo);
+    if (!this._ended) moveTo(Math.max(moved, seconds));
   }
 
   /** Ends the game: the loop stops for good. */
@@ -133,6 +159,7 @@ class Director extends EventTarget {
     pendingStarts.length = 0;
     this._ended = false;
     this.totalTime = 0;
+    this.pending = 0;
     this.hooks = {};
     this.removeAll();
   }

@@ -102,7 +102,8 @@ class PropAction extends Action {
       this.from = {};
       for (const k of Object.keys(this.props)) this.from[k] = snapshot(t[k]);
     }
-    const r = this.duration <= 0 ? 1 : Math.min(1, elapsed / this.duration);
+    // Sums of frame times carry rounding dust: a piece that has barely begun has not moved.
+    const r = this.duration <= 0 ? 1 : elapsed < EPS ? 0 : Math.min(1, elapsed / this.duration);
     const k = r >= 1 - EPS ? 1 : this.ease(r);
     for (const key of Object.keys(this.props)) {
       const to = this.props[key];

@@ -202,6 +202,31 @@ describe('scheduler', () => {
     expect(at).toEqual([1, 1.5, 2]);
   });
 
+  it('an interval timer keeps its remainder, so that firings do not drift behind the frames', () => {
+    const c = sceneNode('n').addComponent(Probe);
+    let fired = 0;
+    // 1.5 frames apart: firings after frames 2, 3, 5, 6, 8, … — 40 in a second, not 30.
+    c.schedule(() => fired++, 0.025);
+    eng.advance(1);
+    expect(fired).toBe(40);
+  });
+
+  it('a timer scheduled during a frame counts time from the next frame on', () => {
+    const firedIn: number[] = [];
+    let armedIn = -1;
+    class Armer extends Component {
+      update(): void {
+        if (armedIn >= 0) return;
+        armedIn = director.frame;
+        this.scheduleOnce(() => firedIn.push(director.frame), 2 / 60);
+        timers.setTimeout(() => firedIn.push(director.frame), (2 / 60) * 1000);
+      }
+    }
+    sceneNode('n').addComponent(Armer);
+    eng.advance(10 / 60);
+    expect(firedIn).toEqual([armedIn + 2, armedIn + 2]);
+  });
+
   it('plain timers and the wall clock follow the virtual clock', () => {
     const t0 = now();
     let fired = false;
@@ -215,6 +240,39 @@ describe('scheduler', () => {
     timers.clearTimeout(id);
     eng.advance(1);
     expect(fired).toBe(true);
+  });
+});
+
+describe('frames', () => {
+  it('time fed unevenly runs whole frames of 1/60 s; the rest waits for the next feed', () => {
+    const dts: number[] = [];
+    let drawn = 0;
+    class Step extends Component {
+      update(dt: number): void {
+        dts.push(dt);
+      }
+    }
+    sceneNode('n').addComponent(Step);
+    director.setHooks({ render: () => drawn++ });
+    eng.advance(1 / 60);
+    dts.length = 0;
+    // Real time as a browser delivers it: a short frame, a long one, another short one.
+    expect([director.feed(0.01), director.feed(0.05), director.feed(0.0067)]).toEqual([0, 3, 1]);
+    expect(dts.every((dt) => dt === 1 / 60)).toBe(true);
+    // One drawing per feed that ran frames (the first frame counted above drew too).
+    expect(drawn).toBe(3);
+  });
+
+  it('advance runs the same frames; the wall clock runs ahead by the time not yet stepped', () => {
+    const t0 = now();
+    const f0 = director.frame;
+    eng.advance(0.29);
+    expect(director.frame - f0).toBe(17);
+    expect(now() - t0).toBeCloseTo(290, 6);
+    eng.advance(0.02);
+    expect(director.frame - f0).toBe(18);
+    expect(director.totalTime).toBeCloseTo(0.3, 9);
+    expect(now() - t0).toBeCloseTo(310, 6);
   });
 });
 

@@ -59,7 +59,9 @@ describe('win multiplier', () => {
     ] as const) {
       env.eng.advance(t - elapsed);
       elapsed = t;
-      expect([Math.round(pointerX(env)), multiplierLabel(env)], `at ${t}s`).toEqual([x, label]);
+      // The frames fall 1/60 s apart, so the pointer is within one frame's travel (3) of the mark.
+      expect(Math.abs(pointerX(env) - x), `pointer at ${t}s`).toBeLessThanOrEqual(3);
+      expect(multiplierLabel(env), `at ${t}s`).toBe(label);
     }
   });
 
@@ -113,8 +115,8 @@ describe('win credit', () => {
     expect([Math.round(pointerX(env)), multiplierLabel(env)]).toEqual([176, 'x5']);
     env.bridge.answer(false);
     expect([pointerX(env), env.dm.powers]).toEqual([50, 0]);
-    env.eng.advance(0.36);
-    expect(Math.round(pointerX(env))).toBe(115);
+    env.eng.advance(0.35);
+    expect(Math.round(pointerX(env))).toBe(113);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /**
  * Browser start: canvas renderer, pointer input in design units, Web Audio, localStorage, the
- * requestAnimationFrame loop with clamped frame time, and the page's hide and show events.
+ * requestAnimationFrame loop feeding clamped real time into the engine's fixed frames, and the
+ * page's hide and show events.
  */
 import { director } from '../director';
 import { input } from '../input';
@@ -51,7 +52,8 @@ function browserStorage(): TextStorage {
   }
 }
 
-const MAX_DT = 1 / 20;
+/** Most real time one animation frame feeds into the engine. */
+const MAX_DT = 0.1;
 
 export function startWeb(canvas: HTMLCanvasElement): WebEngine {
   const mobile = /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent);
@@ -179,16 +181,12 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
     if (director.ended) return;
     // Moving the window to a screen of another density fires no resize.
     if ((window.devicePixelRatio || 1) !== density) resize();
-    const dt = Math.min(MAX_DT, Math.max(0, (t - last) / 1000));
+    // Real time goes into the engine's fixed frames; a stall (a breakpoint, a busy phone) is
+    // cut short instead of caught up.
+    const real = Math.min(MAX_DT, Math.max(0, (t - last) / 1000));
     last = t;
     const t0 = performance.now();
-    // A sped-up clock runs several ordinary steps so that no rule sees a giant frame.
-    let left = dt * engine.timeScale;
-    while (left > 1 / 30 + 1e-9 && !director.ended) {
-      director.tick(1 / 30, false);
-      left -= 1 / 30;
-    }
-    director.tick(left);
+    director.feed(real * engine.timeScale);
     const spent = performance.now() - t0;
     engine.frameTimes.push(spent);
     if (engine.frameTimes.length > 2000) engine.frameTimes.splice(0, 1000);
