@@ -3,12 +3,18 @@
  * send touches. The entry installs them only when the page is opened with `?test=1`.
  */
 import { DESIGN_HEIGHT, Label, Vec2, director, input } from './engine';
-import type { Node, TouchPhase, WebEngine } from './engine';
-import { Container, itemIn } from './scripts/game/Container';
+import type { Node, TouchPhase } from './engine';
+import type { WebEngine } from './engine/web';
+import { Bottle } from './scripts/game/Bottle';
+import { Container } from './scripts/game/Container';
 import { DROP_OFFSET } from './scripts/game/BoardRules';
 import { profile } from './scripts/BuildProfiles';
 import { boardManager } from './scripts/manager/GameManager';
 import { DataManager } from './scripts/manager/DataManager';
+
+/** The item drawn in a slot, or null. */
+const itemIn = (slot: Node): Bottle | null =>
+  slot.children.map((c) => c.getComponent(Bottle)).find((b) => b !== null) ?? null;
 
 export interface NodeInfo {
   name: string;
@@ -139,20 +145,20 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
       const gm = boardManager();
       if (!gm) return null;
       const dm = DataManager.instance;
-      const kinds = (row: Node | null): (number | null)[] =>
-        (row?.children ?? []).map((s) => itemIn(s)?.index ?? null);
+      const state = gm.state;
       return {
         status: dm.status,
-        busy: dm.current !== null || dm.isShuffling,
+        busy: state.held !== null || state.redealing,
         level: dm.level,
         timer: dm.timer,
-        vases: gm.containers.map((node) => {
+        vases: gm.containers.map((node, i) => {
           const c = node.getComponent(Container);
+          const vase = state.vases[i];
           return {
-            front: kinds(c?.front ?? null),
-            back: kinds(c?.back ?? null),
-            locked: c?.isLock ?? false,
-            refills: (dm.bottleData[c?.index ?? -1]?.length ?? 0) > 0,
+            front: [...(vase?.front ?? [])],
+            back: [...(vase?.back ?? [])],
+            locked: (vase?.lock ?? null) !== null,
+            refills: (vase?.queue.length ?? 0) > 0,
             slots: (c?.front?.children ?? []).map(slotPage),
             drop: dropPoint(node),
           };

@@ -3,17 +3,18 @@ import { ParticleSystem } from '../../src/engine';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
 import { ClearItem } from '../../src/scripts/game/ClearItem';
-import { itemIn } from '../../src/scripts/game/Container';
 import {
   addLock,
-  toasts,
   bootBoard,
   containerComps,
   dragTo,
+  itemAt,
   layBoard,
   lockCount,
   rowKinds,
+  toasts,
   untilLanded,
+  vaseAt,
 } from '../support/board';
 import type { Board } from '../support/board';
 
@@ -24,8 +25,7 @@ beforeEach(async () => {
 });
 
 const comps = () => containerComps(board.gm);
-const item = (c: number, slot: number): Bottle =>
-  itemIn(comps()[c]?.front?.children[slot] as never) as Bottle;
+const item = (c: number, slot: number): Bottle => itemAt(board, c, slot);
 const rows = (c: number) => [rowKinds(comps()[c]?.front ?? null), rowKinds(comps()[c]?.back ?? null)];
 const timerRunning = (): boolean =>
   board.main.timerLabel?.isScheduled((board.main as unknown as { tick: () => void }).tick) ?? false;
@@ -50,13 +50,13 @@ async function tripleReady(): Promise<void> {
 describe('clearing a front row', () => {
   it('a completed triple clears, the back row steps forward and the next queued group fills the back', async () => {
     await tripleReady();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
     expect(rows(1)).toEqual([
       [5, 6, null],
       [3, 4, 1],
     ]);
-    expect(board.dm.bottleData[1]).toEqual([[8, 9]]);
-    expect(board.dm.clearNums).toBe(3);
+    expect(board.state.vases[1]?.queue).toEqual([[8, 9]]);
+    expect(board.state.clearCount).toBe(3);
     expect(await board.sounds()).toEqual(['get_in', 'get_out', 'clear']);
     // The three drops of the clear were queued and flown by one combo step.
     expect(board.dm.combo).toBe(1);
@@ -73,11 +73,9 @@ describe('clearing a front row', () => {
       { front: [10, 11, null] },
       { front: [12, 13, null] },
     ]);
-    const moving = itemIn(
-      comps()[0]?.front?.children.find((s) => itemIn(s)?.index !== undefined) as never,
-    ) as Bottle;
-    dragTo(board, moving, board.gm.containers[1] as never);
-    expect(board.dm.clearNums).toBe(0);
+    const moving = itemAt(board, 0, 0);
+    dragTo(board, moving, vaseAt(board, 1));
+    expect(board.state.clearCount).toBe(0);
   });
 
   it('each cleared item bursts in its kind’s colour on its slot', async () => {
@@ -87,7 +85,7 @@ describe('clearing a front row', () => {
       { front: [10, 11, null] },
       { front: [12, 13, null] },
     ]);
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
+    dragTo(board, item(0, 0), vaseAt(board, 1), 0);
     untilLanded(board);
     const bursts =
       comps()[1]?.front?.children.map((s) => s.getChildByName('ClearCollect')?.getComponent(ClearItem)) ?? [];
@@ -106,7 +104,7 @@ describe('clearing a front row', () => {
       { front: [10, 11, null] },
       { front: [12, 13, null] },
     ]);
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
+    dragTo(board, item(0, 0), vaseAt(board, 1), 0);
     untilLanded(board);
     const ps = comps()[1]?.front?.children[0]?.getChildByName('ClearCollect')?.getComponent(ParticleSystem);
     expect(ps?.startColor).toEqual(expect.objectContaining({ r: 255, g: 255, b: 255 }));
@@ -119,19 +117,19 @@ describe('locks', () => {
     const first = addLock(board, 5, 1);
     const second = addLock(board, 6, 2);
     await board.sounds();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
     expect(first.isValid).toBe(false);
     expect(comps()[5]?.isLock).toBe(false);
-    expect(board.dm.lockes).toEqual([second]);
+    expect(board.state.locks).toEqual([6]);
     expect(lockCount(second)).toBe(2);
     expect(await board.sounds()).toContain('unlock');
   });
 
   it('a clear without locks only skips the countdown', async () => {
     await tripleReady();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
-    expect(board.dm.lockes).toEqual([]);
-    expect(board.dm.clearNums).toBe(3);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
+    expect(board.state.locks).toEqual([]);
+    expect(board.state.clearCount).toBe(3);
   });
 
   it('opening the second lock by video leaves the first counting as before', async () => {
@@ -140,23 +138,23 @@ describe('locks', () => {
     const second = addLock(board, 6, 2);
     second.getChildByName('body')?.emit('click');
     expect(comps()[6]?.isLock).toBe(false);
-    expect(board.dm.lockes).toEqual([first]);
+    expect(board.state.locks).toEqual([5]);
     expect(lockCount(first)).toBe(3);
     // No platform here: the unlock is confirmed by a toast.
     expect(toasts(board)).toEqual(['已解锁']);
     expect(await board.sounds()).toEqual(['click', 'unlock']);
     // A late second answer for the same lock takes nothing else away.
     comps()[6]?.setLockOpen();
-    expect(board.dm.lockes).toEqual([first]);
+    expect(board.state.locks).toEqual([5]);
   });
 
   it('a locked container takes no drop and its items cannot be picked up', async () => {
     await tripleReady();
     addLock(board, 1, 2);
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
     expect(rows(1)[0]).toEqual([7, 7, null]);
     expect(rows(0)[0]).toEqual([7, 2, null]);
-    dragTo(board, item(1, 0), board.gm.containers[0] as never);
+    dragTo(board, item(1, 0), vaseAt(board, 0));
     expect(rows(1)[0]).toEqual([7, 7, null]);
   });
 });
@@ -178,12 +176,12 @@ describe('back row forward', () => {
       [null, null, null],
       [null, null, null],
     ]);
-    expect(board.dm.bottleData[0]).toEqual([[9]]);
+    expect(board.state.vases[0]?.queue).toEqual([[9]]);
   });
 
   it('keeps each item in its slot and its tilt, and deals a group of one to the left slot', async () => {
     await layBoard(board, [{ back: [1, null, 2], queue: [[9]] }]);
-    const right = itemIn(comps()[0]?.back?.children[2] as never) as Bottle;
+    const right = itemAt(board, 0, 2, 'back');
     comps()[0]?.backToFront();
     expect(rows(0)).toEqual([
       [1, null, 2],
@@ -201,7 +199,7 @@ describe('the freeze and clears', () => {
     board.gm.onSkillTime();
     expect(board.ui.isActive(ENUM_UI_TYPE.ICE)).toBe(true);
     expect(timerRunning()).toBe(false);
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
     expect(board.ui.isActive(ENUM_UI_TYPE.ICE)).toBe(false);
     expect(timerRunning()).toBe(true);
   });
@@ -209,7 +207,7 @@ describe('the freeze and clears', () => {
   it('a clear without the freeze neither starts nor stops the countdown', async () => {
     await tripleReady();
     board.ui.setMainTimer(false);
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
     expect(timerRunning()).toBe(false);
   });
 });

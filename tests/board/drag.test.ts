@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { input } from '../../src/engine';
 import type { Bottle } from '../../src/scripts/game/Bottle';
-import { itemIn } from '../../src/scripts/game/Container';
 import {
   addLock,
   bootBoard,
   containerComps,
   dragTo,
   dragToPoint,
+  heldItem,
+  itemAt,
   layBoard,
   rowKinds,
+  vaseAt,
   worldOf,
 } from '../support/board';
 import type { Board } from '../support/board';
@@ -26,9 +28,9 @@ beforeEach(async () => {
 
 const comps = () => containerComps(board.gm);
 const item = (c: number, slot: number, row: 'front' | 'back' = 'front'): Bottle =>
-  itemIn(comps()[c]?.[row]?.children[slot] as never) as Bottle;
+  itemAt(board, c, slot, row);
 const front = (c: number) => rowKinds(comps()[c]?.front ?? null);
-const centre = (c: number) => worldOf(board.gm.containers[c] as never);
+const centre = (c: number) => worldOf(vaseAt(board, c));
 
 describe('drop target and slot', () => {
   // Level 7's stage: containers 0 and 1 stand side by side in the top row.
@@ -103,7 +105,7 @@ describe('drop target and slot', () => {
     board.advance(1.5);
     expect(front(5)).toEqual([16, 17, null]);
     expect(await board.sounds()).toEqual(['get_in', 'get_out']);
-    expect(board.dm.isShuffling).toBe(false);
+    expect(board.state.redealing).toBe(false);
     expect(moves()).toBe(0);
   });
 
@@ -123,8 +125,8 @@ describe('drop target and slot', () => {
       { front: [32, 33, null] },
     ]);
     // Every item but these is gone: the status check that follows the move wins the level.
-    board.dm.clearNums = 3 * board.gm.levelPairs();
-    dragTo(board, item(11, 0), board.gm.containers[11] as never);
+    board.state.clearCount = 3 * board.gm.levelPairs();
+    dragTo(board, item(11, 0), vaseAt(board, 11));
     expect(front(11)).toEqual([null, 33, 32]);
     expect(moves()).toBe(1);
     expect(board.dm.status).toBe('UNRUNING');
@@ -140,7 +142,7 @@ describe('drop target and slot', () => {
     async (row, slot, angle, shift) => {
       await layBoard(board, [{ front: row }, {}, {}, {}, {}, { front: [3, 4, null] }]);
       const moved = item(5, 0);
-      dragTo(board, moved, board.gm.containers[0] as never);
+      dragTo(board, moved, vaseAt(board, 0));
       expect(moved.node.parent).toBe(comps()[0]?.front?.children[slot]);
       expect(moved.body?.angle).toBe(angle);
       if (slot !== 1) expect(moved.body?.x).toBe(shift);
@@ -160,7 +162,7 @@ describe('drop target and slot', () => {
     expect(moved.isMoving).toBe(true);
     board.advance(0.1);
     expect(moved.isMoving).toBe(false);
-    expect(board.dm.current).toBeNull();
+    expect(heldItem(board)).toBeNull();
   });
 });
 
@@ -172,18 +174,18 @@ describe('picking up', () => {
   it('a back item cannot be picked up', async () => {
     const p = worldOf(item(0, 1, 'back').node);
     input.touchStart(p.x, p.y + 20);
-    expect(board.dm.current).toBeNull();
+    expect(heldItem(board)).toBeNull();
     input.touchEnd(p.x, p.y + 20);
   });
 
   it.each([
-    ['while a re-deal is under way', () => (board.dm.isShuffling = true)],
+    ['while a re-deal is under way', () => (board.state.redealing = true)],
     ['while the level is not running', () => (board.dm.status = 'UNRUNING')],
   ])('nothing can be picked up %s', async (_, set) => {
     set();
     const p = worldOf(item(0, 0).node);
     input.touchStart(p.x, p.y);
-    expect(board.dm.current).toBeNull();
+    expect(heldItem(board)).toBeNull();
     expect(await board.sounds()).toEqual([]);
     input.touchEnd(p.x, p.y);
   });
@@ -193,7 +195,7 @@ describe('picking up', () => {
     const other = item(1, 0);
     const p = worldOf(other.node);
     input.touchStart(p.x, p.y);
-    expect(board.dm.current).not.toBe(other.node);
+    expect(heldItem(board)).not.toBe(other);
     input.touchEnd(p.x, p.y);
     board.advance(1.5);
     expect(front(1)).toEqual([4, 1, null]);
@@ -214,7 +216,7 @@ describe('picking up', () => {
     const moved = item(0, 0);
     const p = worldOf(moved.node);
     input.touchStart(p.x, p.y);
-    expect(board.dm.current).toBe(moved.node);
+    expect(heldItem(board)).toBe(moved);
     expect(moved.node.group).toBe('ui');
     expect(moved.lightSp?.node.active).toBe(true);
     input.touchMove(p.x + 50, p.y + 50);
@@ -224,7 +226,7 @@ describe('picking up', () => {
     expect(drawn.y).toBeCloseTo(p.y + 50 + 150, 0);
     input.touchEnd(p.x + 50, p.y + 50);
     board.advance(1.5);
-    expect(board.dm.current).toBeNull();
+    expect(heldItem(board)).toBeNull();
     expect(moved.node.group).toBe('default');
     expect(moved.lightSp?.node.active).toBe(false);
   });
@@ -245,7 +247,7 @@ describe('a release after the level has ended', () => {
     expect(held.node.x).toBe(0);
     expect(held.node.y).toBe(0);
     expect(held.body?.angle).toBe(-30);
-    expect(board.dm.current).toBeNull();
+    expect(heldItem(board)).toBeNull();
     board.advance(1);
     expect(await board.sounds()).not.toContain('get_out');
     expect(moves()).toBe(0);

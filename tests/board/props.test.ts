@@ -1,20 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Label, input } from '../../src/engine';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
-import type { Bottle } from '../../src/scripts/game/Bottle';
-import { itemIn } from '../../src/scripts/game/Container';
 import { dropsInFlight } from '../../src/scripts/game/WaterDrops';
 import { PROP } from '../../src/scripts/manager/GameManager';
 import {
   addLock,
   allItems,
-  toasts,
   bootBoard,
   containerComps,
   dragToPoint,
+  heldItem,
+  itemAt,
   layBoard,
   lockCount,
   rowKinds,
+  toasts,
+  vaseAt,
   worldOf,
 } from '../support/board';
 import type { Board } from '../support/board';
@@ -29,7 +30,7 @@ const comps = () => containerComps(board.gm);
 const rows = (c: number) => [rowKinds(comps()[c]?.front ?? null), rowKinds(comps()[c]?.back ?? null)];
 const kindsLeft = (): number[] => {
   const out = allItems(board.gm).map((b) => b.index);
-  for (const q of board.dm.bottleData) for (const g of q) out.push(...g);
+  for (const v of board.state.vases) for (const g of v.queue) out.push(...g);
   return [...new Set(out)].sort((a, b) => a - b);
 };
 const frozen = (): boolean => board.ui.isActive(ENUM_UI_TYPE.ICE);
@@ -48,7 +49,7 @@ describe('the clear prop', () => {
     board.gm.onSkillDelete(false);
     // 4 is met first but one of its items is queued; 9 is next, all three on show.
     expect(kindsLeft()).toEqual([2, 4, 6]);
-    expect(board.dm.clearNums).toBe(3);
+    expect(board.state.clearCount).toBe(3);
     expect(await board.sounds()).toContain('clear');
     // Each removed item queued a drop and one combo step flew them.
     expect(dropsInFlight()).toBe(3);
@@ -77,7 +78,7 @@ describe('the clear prop', () => {
 
   it('that removes the last three items wins', async () => {
     await layBoard(board, [{ front: [5, 5, null] }, { front: [5, null, null] }]);
-    board.dm.clearNums = 3 * board.gm.levelPairs() - 3;
+    board.state.clearCount = 3 * board.gm.levelPairs() - 3;
     board.gm.onSkillDelete(false);
     expect(board.dm.status).toBe('UNRUNING');
     board.advance(0.6);
@@ -118,23 +119,24 @@ describe('the clear prop', () => {
     );
     board.gm.onSkillDelete(false);
     expect(board.dm.status).toBe('RUNING');
-    expect(board.dm.isShuffling).toBe(true);
+    expect(board.state.redealing).toBe(true);
     expect(await board.sounds()).not.toContain('shuffle');
   });
 
   it('lets go of a flying item it takes away, so the next one can be picked up', async () => {
     await layBoard(board, [{ front: [5, 5, null] }, { front: [5, 1, null] }, { front: [2, null, null] }]);
-    const flying = itemIn(comps()[1]?.front?.children[0] as never) as Bottle;
-    dragToPoint(flying, worldOf(board.gm.containers[2] as never));
+    const flying = itemAt(board, 1, 0);
+    dragToPoint(flying, worldOf(vaseAt(board, 2)));
     expect(flying.isMoving).toBe(true);
     board.gm.onSkillDelete(false);
-    expect(flying.isValid).toBe(false);
-    expect(board.dm.current).toBeNull();
+    expect(allItems(board.gm)).not.toContain(flying);
+    expect(flying.isMoving).toBe(false);
+    expect(board.state.held).toBeNull();
     board.advance(1);
-    const next = itemIn(comps()[1]?.front?.children[1] as never) as Bottle;
+    const next = itemAt(board, 1, 1);
     const p = worldOf(next.node);
     input.touchStart(p.x, p.y);
-    expect(board.dm.current).toBe(next.node);
+    expect(heldItem(board)).toBe(next);
     input.touchEnd(p.x, p.y);
   });
 });
@@ -161,7 +163,7 @@ describe('the magic wand, the freeze and the refresh', () => {
 
   it('the wand on a level with one kind left wins at once', async () => {
     await layBoard(board, [{ front: [5, 5, 5] }]);
-    board.dm.clearNums = 3 * board.gm.levelPairs() - 3;
+    board.state.clearCount = 3 * board.gm.levelPairs() - 3;
     board.gm.onSkillDelete(true);
     expect(board.dm.status).toBe('UNRUNING');
   });
@@ -173,7 +175,7 @@ describe('the magic wand, the freeze and the refresh', () => {
     ['the refresh during a re-deal', refresh],
   ])('%s does nothing', async (_, use) => {
     await layBoard(board, [{ front: [5, 5, 5] }, { front: [1, 2, null] }]);
-    board.dm.isShuffling = true;
+    board.state.redealing = true;
     use();
     expect(rows(0)[0]).toEqual([5, 5, 5]);
     expect(await board.sounds()).toEqual([]);
@@ -193,7 +195,7 @@ describe('the magic wand, the freeze and the refresh', () => {
     board.gm.onSkillTime();
     board.gm.onSkillShuffle();
     expect(kindsLeft()).toEqual([1, 2, 5]);
-    expect(allItems(board.gm).length + board.dm.bottleData.flat(2).length).toBe(9);
+    expect(allItems(board.gm).length + board.state.vases.flatMap((v) => v.queue.flat()).length).toBe(9);
     expect(lockCount(lock)).toBe(1);
     expect(board.dm.powerStartPosArr).toHaveLength(0);
     expect(frozen()).toBe(true);
@@ -241,7 +243,7 @@ describe('the prop buttons', () => {
   });
 
   const freeze = (): void => board.gm.onSkillTime();
-  const redealing = (): void => void (board.dm.isShuffling = true);
+  const redealing = (): void => void (board.state.redealing = true);
   it.each([
     ['the freeze while frozen', PROP.FREEZE, freeze],
     ['the wand during a re-deal', PROP.MAGIC, redealing],

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Label, configurePlatform } from '../../src/engine';
 import { ENUM_UI_TYPE, GAME_MODEL } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
-import { itemIn } from '../../src/scripts/game/Container';
 import { EventManager } from '../../src/scripts/manager/EventManager';
-import { bootBoard, containerComps, dragTo, layBoard, untilLanded } from '../support/board';
+import { bootBoard, dragTo, itemAt, layBoard, untilLanded, vaseAt } from '../support/board';
 import type { Board } from '../support/board';
+import { must } from '../support/checked';
 
 let board: Board;
 beforeEach(async () => {
@@ -17,8 +17,7 @@ const text = (path: string): string =>
 const red = () => board.main.node.getChildByName('red');
 const timerRunning = (): boolean =>
   board.main.timerLabel?.isScheduled((board.main as unknown as { tick: () => void }).tick) ?? false;
-const item = (c: number, slot: number): Bottle =>
-  itemIn(containerComps(board.gm)[c]?.front?.children[slot] as never) as Bottle;
+const item = (c: number, slot: number): Bottle => itemAt(board, c, slot);
 const loops = (): { op: string; clip?: string; loop?: boolean; id?: number }[] =>
   board.engine.audio.events.filter(
     (e) => (e.op === 'playEffect' && e.clip === 'timer') || e.op === 'stopEffect',
@@ -135,13 +134,13 @@ describe('combo and water', () => {
   it('a first clear opens a 20 s window and adds 1 per drop; a second within it makes combo 2 with 10 s and adds 2 per drop', async () => {
     board.start(20);
     await twoTriples();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 1);
+    dragTo(board, item(0, 0), vaseAt(board, 1), 1);
     expect(board.dm.combo).toBe(1);
     expect(board.main.comboTime).toBe(20);
     expect(board.dm.powerCollectCurrent).toBe(3);
     expect(text('combo/tip')).toBe('连击x1');
     expect(board.main.combo?.opacity).toBe(255);
-    dragTo(board, item(0, 1), board.gm.containers[2] as never, 1.5);
+    dragTo(board, item(0, 1), vaseAt(board, 2), 1.5);
     expect(board.dm.combo).toBe(2);
     expect(board.main.comboTime).toBe(10);
     expect(board.dm.powerCollectCurrent).toBe(3 + 6);
@@ -154,7 +153,7 @@ describe('combo and water', () => {
   it('a drop that lands after the window has run out adds 0', async () => {
     board.start(20);
     await twoTriples();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
+    dragTo(board, item(0, 0), vaseAt(board, 1), 0);
     untilLanded(board);
     board.main.comboTimeCurrent = 0.05;
     board.advance(1);
@@ -164,7 +163,7 @@ describe('combo and water', () => {
   it('the drops start 0.1 s apart and fly 0.5 s to the water counter', async () => {
     board.start(20);
     await twoTriples();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
+    dragTo(board, item(0, 0), vaseAt(board, 1), 0);
     untilLanded(board);
     board.advance(0.52);
     expect(board.dm.powerCollectCurrent).toBe(1);
@@ -228,7 +227,7 @@ describe('the water flight to the menu', () => {
     const layer = board.ui.getUINode(ENUM_UI_TYPE.MENU);
     let updates = 0;
     EventManager.instance.on('updatePower', () => updates++, null);
-    board.gm.powerGetAni(board.main.node, layer as never);
+    board.gm.powerGetAni(board.main.node, must(layer, 'the menu layer'));
     expect(layer?.children.filter((c) => c.name === 'TreePower')).toHaveLength(10);
     board.advance(1.38);
     expect(updates).toBe(0);
@@ -251,8 +250,8 @@ describe('the freeze overlay', () => {
     board.start(20);
     await layBoard(board, [{ front: [7, 2, null] }, { front: [7, 7, null] }]);
     board.gm.onSkillTime();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
-    expect(board.dm.clearNums).toBe(3);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
+    expect(board.state.clearCount).toBe(3);
     expect(board.ui.isActive(ENUM_UI_TYPE.ICE)).toBe(false);
   });
 });

@@ -4,9 +4,20 @@ import { STAGES } from '../../src/assets/board';
 import { GAME_MODEL } from '../../src/scripts/Enum';
 import { EventManager } from '../../src/scripts/manager/EventManager';
 import { LEVEL_DATA, levelLocks } from '../../src/scripts/manager/LevelTables';
-import { itemIn } from '../../src/scripts/game/Container';
-import { allItems, bootBoard, containerComps, dragTo, rowKinds, worldOf } from '../support/board';
+import {
+  allItems,
+  bootBoard,
+  containerComps,
+  dragTo,
+  itemAt,
+  itemIn,
+  rowKinds,
+  stuckQueues,
+  vaseAt,
+  worldOf,
+} from '../support/board';
 import type { Board } from '../support/board';
+import { at, must } from '../support/checked';
 
 let board: Board;
 beforeEach(async () => {
@@ -18,7 +29,7 @@ function kindCounts(b: Board): Map<number, number> {
   const m = new Map<number, number>();
   const add = (k: number): void => void m.set(k, (m.get(k) ?? 0) + 1);
   for (const item of allItems(b.gm)) add(item.index);
-  for (const q of b.dm.bottleData) for (const g of q) g.forEach(add);
+  for (const v of b.state.vases) for (const g of v.queue) g.forEach(add);
   return m;
 }
 
@@ -55,11 +66,13 @@ describe('level set-up from the table', () => {
     [51, [2]],
   ])('level %i gets the locks %j, each on a container of its own, drawn over its rows', (level, locks) => {
     board.start(level);
-    const shown = board.dm.lockes.map((l) => Number(l.getChildByName('num')?.getComponent(Label)?.string));
+    const lockNodes = board.state.locks.map((i) => must(containerComps(board.gm)[i]?.lock, 'lock node'));
+    const shown = lockNodes.map((l) => Number(l.getChildByName('num')?.getComponent(Label)?.string));
     expect(shown).toEqual(locks);
-    const owners = board.dm.lockes.map((l) => l.parent);
+    expect(board.state.locks.map((i) => board.state.vases[i]?.lock)).toEqual(locks);
+    const owners = lockNodes.map((l) => l.parent);
     expect(new Set(owners).size).toBe(locks.length);
-    for (const lock of board.dm.lockes) {
+    for (const lock of lockNodes) {
       const c = lock.parent;
       expect(c?.children[c.children.length - 1]).toBe(lock);
     }
@@ -92,9 +105,11 @@ describe('the challenge', () => {
 
   it('takes no cyclic lock, only the lock list of the ladder level’s own row', () => {
     board.start(16, GAME_MODEL.MODEL_TYPE2);
-    expect(board.dm.lockes).toHaveLength(0);
+    expect(board.state.locks).toHaveLength(0);
     board.start(5, GAME_MODEL.MODEL_TYPE2);
-    expect(board.dm.lockes.map((l) => l.getChildByName('num')?.getComponent(Label)?.string)).toEqual(['3']);
+    const lock = must(containerComps(board.gm)[at(board.state.locks, 0)]?.lock, 'lock node');
+    expect(board.state.locks).toHaveLength(1);
+    expect(lock.getChildByName('num')?.getComponent(Label)?.string).toBe('3');
   });
 
   it('chooses both stages over a few starts', () => {
@@ -119,7 +134,7 @@ describe('dealing', () => {
           const firstFree = row.indexOf(null);
           if (firstFree >= 0) expect(row.slice(firstFree).every((k) => k === null)).toBe(true);
         }
-        const queued = board.dm.bottleData[c.index]?.length ?? 0;
+        const queued = board.state.vases[c.index]?.queue.length ?? 0;
         if (rowKinds(c.back).every((k) => k === null)) expect(queued).toBe(0);
       }
     }
@@ -163,7 +178,7 @@ describe('fixed layouts', () => {
     'level %i holds three items of each of its %i kinds, is not stuck and shows no triple',
     (level, pairs) => {
       board.start(level);
-      expect(board.dm.bottleData).toEqual([]);
+      expect(board.state.vases.every((v) => v.queue.length === 0)).toBe(true);
       const counts = kindCounts(board);
       expect(counts.size).toBe(pairs);
       for (const n of counts.values()) expect(n).toBe(3);
@@ -186,16 +201,14 @@ describe('fixed layouts', () => {
     const tip = board.gm.tipNode;
     expect(tip?.isValid).toBe(true);
     const hand = tip?.getChildByName('ring');
-    const [first, second] = containerComps(board.gm);
     // The hint starts on the middle item of the second vase.
-    const middle = itemIn(second?.front?.children[1] as never);
-    expect(middle).not.toBeNull();
-    const ringWorld = worldOf(hand as never);
-    const itemWorld = worldOf(middle?.node as never);
+    const middle = itemAt(board, 1, 1);
+    const ringWorld = worldOf(must(hand, 'the hint ring'));
+    const itemWorld = worldOf(middle.node);
     expect(Math.abs(ringWorld.x - itemWorld.x)).toBeLessThan(20);
     expect(Math.abs(ringWorld.y - itemWorld.y)).toBeLessThan(40);
-    dragTo(board, middle as never, first?.node as never);
-    expect(board.dm.clearNums).toBe(3);
+    dragTo(board, middle, vaseAt(board, 0));
+    expect(board.state.clearCount).toBe(3);
     expect(tip?.isValid).toBe(false);
   });
 
@@ -216,27 +229,15 @@ describe('level start', () => {
 
   it('a stuck deal is re-dealt at set-up without a sound', async () => {
     const gm = board.gm;
-    const original = gm.generateGroupData.bind(gm);
+    const original = gm.session.grouping;
     let calls = 0;
     // The first deal shows three different kinds in every front: no free slot at all.
-    gm.generateGroupData = (list) => {
-      calls++;
-      if (calls > 1) return original(list);
-      const n = gm.containers.length;
-      const kinds = [...new Set(list)];
-      board.dm.bottleData = Array.from({ length: n }, (_, i) => [
-        [
-          kinds[(3 * i) % kinds.length],
-          kinds[(3 * i + 1) % kinds.length],
-          kinds[(3 * i + 2) % kinds.length],
-        ] as number[],
-      ]);
-    };
+    gm.session.grouping = (list, n) => (++calls > 1 ? original(list, n) : stuckQueues(list, n));
     board.start(7);
     expect(calls).toBeGreaterThanOrEqual(2);
     expect(await board.sounds()).not.toContain('shuffle');
     board.advance(0.1);
-    expect(board.dm.isShuffling).toBe(false);
+    expect(board.state.redealing).toBe(false);
     expect(gm.getGameStatus().isGameLose).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { input } from '../../src/engine';
 import { ENUM_UI_TYPE, GAME_MODEL } from '../../src/scripts/Enum';
+import type { UIType } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
-import { itemIn } from '../../src/scripts/game/Container';
 import { dropsInFlight } from '../../src/scripts/game/WaterDrops';
 import {
   allItems,
@@ -10,9 +10,13 @@ import {
   containerComps,
   dragTo,
   dragToPoint,
+  heldItem,
+  itemAt,
   layBoard,
   rowKinds,
+  stuckQueues,
   untilLanded,
+  vaseAt,
   worldOf,
 } from '../support/board';
 import type { Board } from '../support/board';
@@ -24,27 +28,20 @@ beforeEach(async () => {
 });
 
 const comps = () => containerComps(board.gm);
-const item = (c: number, slot: number): Bottle =>
-  itemIn(comps()[c]?.front?.children[slot] as never) as Bottle;
+const item = (c: number, slot: number): Bottle => itemAt(board, c, slot);
 const total = (): number => 3 * board.gm.levelPairs();
-const shown = (type: string): boolean => board.ui.isActive(type as never);
+const shown = (type: UIType): boolean => board.ui.isActive(type);
 
 /** Every kind on the board or queued, once per item. */
 function everyKind(): number[] {
   const out = allItems(board.gm).map((b) => b.index);
-  for (const q of board.dm.bottleData) for (const g of q) out.push(...g);
+  for (const v of board.state.vases) for (const g of v.queue) out.push(...g);
   return out.sort((a, b) => a - b);
 }
 
 /** Re-deals from now on always leave every unlocked front row full. */
 function dealStuckForEver(): void {
-  board.gm.generateGroupData = (list) => {
-    const n = board.gm.containers.length;
-    const kinds = [...new Set(list)];
-    board.dm.bottleData = Array.from({ length: n }, (_, i) => [
-      [0, 1, 2].map((j) => kinds[(3 * i + j) % kinds.length] as number),
-    ]);
-  };
+  board.gm.session.grouping = stuckQueues;
 }
 
 describe('the check after a move', () => {
@@ -56,13 +53,13 @@ describe('the check after a move', () => {
       })),
     );
     const before = everyKind();
-    dragTo(board, item(10, 0), board.gm.containers[11] as never, 0);
+    dragTo(board, item(10, 0), vaseAt(board, 11), 0);
     untilLanded(board);
-    expect(board.dm.isShuffling).toBe(true);
+    expect(board.state.redealing).toBe(true);
     expect(await board.sounds()).toContain('shuffle');
     expect(everyKind()).toEqual(before);
     board.advance(0.05);
-    expect(board.dm.isShuffling).toBe(false);
+    expect(board.state.redealing).toBe(false);
   });
 
   it('no free front slot: the level is lost, "lose", the lose screen 0.5 s later, nothing saved', async () => {
@@ -74,7 +71,7 @@ describe('the check after a move', () => {
       })),
     );
     // Container 0 empties; its back row fills it again and container 1 fills up: no room at all.
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
+    dragTo(board, item(0, 0), vaseAt(board, 1), 0);
     untilLanded(board);
     board.engine.storage.clear();
     expect(board.dm.status).toBe('UNRUNING');
@@ -98,7 +95,7 @@ describe('re-deal', () => {
     board.gm.onGameShuffle(1);
     // The first kind met is 5: container 0 has no back row, so its first front item comes first.
     expect(everyKind()).toEqual([6, 6, 6, 7, 7, 7, 9, 9, 9]);
-    expect(board.dm.clearNums).toBe(3);
+    expect(board.state.clearCount).toBe(3);
     expect(board.dm.powerStartPosArr).toHaveLength(board.gm.containers.length);
   });
 
@@ -110,7 +107,7 @@ describe('re-deal', () => {
 
   it('that removes the last kind wins at once, with no deal and no re-test', async () => {
     await layBoard(board, [{ front: [4, 4, null] }, { front: [4, null, null] }]);
-    board.dm.clearNums = total() - 3;
+    board.state.clearCount = total() - 3;
     board.gm.onGameShuffle(1);
     expect(board.dm.status).toBe('UNRUNING');
     expect(allItems(board.gm)).toHaveLength(0);
@@ -119,31 +116,25 @@ describe('re-deal', () => {
   });
 
   it('one re-test at a time: a new re-deal replaces the pending one', async () => {
-    await layBoard(board, [{ front: [4, 5, null] }, { front: [6, null, null] }]);
-    let tests = 0;
-    const status = board.gm.getGameStatus.bind(board.gm);
-    board.gm.getGameStatus = () => {
-      tests++;
-      return status();
-    };
+    dealStuckForEver();
     board.gm.onGameShuffle();
     board.gm.onGameShuffle();
-    tests = 0;
-    board.advance(0.1);
-    expect(tests).toBe(1);
-    expect(board.dm.isShuffling).toBe(false);
+    // One frame: one re-test failed (and dealt again), not two.
+    board.advance(1 / 60);
+    expect(board.state.redealCount).toBe(1);
+    expect(board.gm.session.retestPending).toBe(true);
   });
 
   it('after 999 failed re-tests the next failing one loses the level, also across a revive', async () => {
     dealStuckForEver();
-    board.dm.shuffleLoopNum = 998;
+    board.state.redealCount = 998;
     board.gm.onGameShuffle();
     board.advance(0.02);
-    expect(board.dm.shuffleLoopNum).toBe(999);
+    expect(board.state.redealCount).toBe(999);
     expect(board.dm.status).toBe('RUNING');
     board.advance(0.02);
-    expect(board.dm.shuffleLoopNum).toBe(1000);
-    expect(board.dm.isShuffling).toBe(false);
+    expect(board.state.redealCount).toBe(1000);
+    expect(board.state.redealing).toBe(false);
     expect(board.dm.status).toBe('UNRUNING');
     // The count is the level's: the revive's own re-deal loses again at its first re-test.
     board.advance(0.6);
@@ -151,7 +142,7 @@ describe('re-deal', () => {
     expect(board.dm.status).toBe('RUNING');
     board.advance(0.02);
     expect(board.dm.status).toBe('UNRUNING');
-    expect(board.dm.shuffleLoopNum).toBe(1001);
+    expect(board.state.redealCount).toBe(1001);
   });
 
   it('lets go of the held item it takes away, so the next one can be picked up', async () => {
@@ -159,16 +150,17 @@ describe('re-deal', () => {
     const held = item(0, 0);
     const p = worldOf(held.node);
     input.touchStart(p.x, p.y);
-    expect(board.dm.current).toBe(held.node);
+    expect(heldItem(board)).toBe(held);
     board.gm.onGameShuffle();
-    expect(held.isValid).toBe(false);
-    expect(board.dm.current).toBeNull();
+    // Its node may be dealt again, but not as the held item.
+    expect(board.state.held).toBeNull();
+    expect(held.node.group).toBe('default');
     input.touchEnd(p.x, p.y);
     board.advance(0.1);
     const next = allItems(board.gm).find((b) => !b.isBack) as Bottle;
     const q = worldOf(next.node);
     input.touchStart(q.x, q.y);
-    expect(board.dm.current).toBe(next.node);
+    expect(heldItem(board)).toBe(next);
     input.touchEnd(q.x, q.y);
   });
 });
@@ -176,7 +168,7 @@ describe('re-deal', () => {
 describe('the end of a level', () => {
   async function winNext(): Promise<void> {
     await layBoard(board, [{ front: [7, 2, null] }, { front: [7, 7, null] }, { front: [10, 11, null] }]);
-    board.dm.clearNums = total() - 3;
+    board.state.clearCount = total() - 3;
   }
 
   it.each([
@@ -188,7 +180,7 @@ describe('the end of a level', () => {
       board.start(level);
       board.dm.dailyTaskData[0] = { type: 1, value: 0, need: 5, received: false };
       await winNext();
-      dragTo(board, item(0, 0), board.gm.containers[1] as never, 0.4);
+      dragTo(board, item(0, 0), vaseAt(board, 1), 0.4);
       expect(board.dm.status).toBe('UNRUNING');
       expect(board.dm.level).toBe(level);
       board.advance(0.2);
@@ -204,7 +196,7 @@ describe('the end of a level', () => {
     board.start(10);
     board.dm.boxRewardData = [{ reward: [5, 1], num: [50, 1] }];
     await winNext();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
     expect(board.dm.level).toBe(11);
     expect(board.dm.boxRewardData).toHaveLength(2);
     expect(board.dm.boxRewardData[1]?.num[0]).toBe(100);
@@ -214,7 +206,7 @@ describe('the end of a level', () => {
     board.dm.challengeLevel = 4;
     board.start(20, GAME_MODEL.MODEL_TYPE2);
     await winNext();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never);
+    dragTo(board, item(0, 0), vaseAt(board, 1));
     expect(board.dm.challengeLevel).toBe(5);
     expect(board.dm.level).toBe(20);
     expect(board.dm.levelMax).toBe(1);
@@ -232,7 +224,7 @@ describe('the end of a level', () => {
 
   it('the win screen opens 0.5 s after the last clear and credits the drops still in the air', async () => {
     await winNext();
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
+    dragTo(board, item(0, 0), vaseAt(board, 1), 0);
     untilLanded(board);
     expect(dropsInFlight()).toBe(3);
     board.advance(0.5);
@@ -255,9 +247,9 @@ describe('the end of a level', () => {
 describe('a late landing after the end', () => {
   async function flyingWhenTimeRunsOut(): Promise<Bottle> {
     await layBoard(board, [{ front: [7, 2, null] }, { front: [7, 7, null] }, { front: [10, 11, null] }]);
-    board.dm.clearNums = total() - 3;
+    board.state.clearCount = total() - 3;
     const moving = item(0, 0);
-    dragToPoint(moving, worldOf(board.gm.containers[1] as never));
+    dragToPoint(moving, worldOf(vaseAt(board, 1)));
     board.gm.onGameOver(ENUM_UI_TYPE.LOSE);
     untilLanded(board);
     return moving;
@@ -265,7 +257,7 @@ describe('a late landing after the end', () => {
 
   it('clears, but does not end the level again', async () => {
     await flyingWhenTimeRunsOut();
-    expect(board.dm.clearNums).toBe(total());
+    expect(board.state.clearCount).toBe(total());
     const sounds = await board.sounds();
     expect(sounds.filter((s) => s === 'win' || s === 'lose')).toEqual(['lose']);
     board.advance(0.6);
@@ -308,7 +300,7 @@ describe('revive', () => {
     expect(board.dm.status).toBe('UNRUNING');
     board.gm.onGameReviveStart();
     expect(board.dm.timer).toBe(97);
-    expect(board.dm.isShuffling).toBe(true);
+    expect(board.state.redealing).toBe(true);
     board.advance(0.1);
     expect(board.gm.getGameStatus().isGameLose).toBe(false);
   });
@@ -323,7 +315,7 @@ describe('revive', () => {
     other.gm.onGameCheck();
     other.gm.onGameReviveStart();
     expect(other.dm.status).toBe('RUNING');
-    expect(other.dm.isShuffling).toBe(false);
+    expect(other.state.redealing).toBe(false);
     expect(other.gm.getGameStatus().isGameLose).toBe(true);
     expect(rowKinds(containerComps(other.gm)[0]?.front ?? null)).toEqual([1, 2, 3]);
   });
@@ -332,19 +324,18 @@ describe('revive', () => {
 describe('a level start', () => {
   it('cancels the previous level’s drops, re-test and result screen', async () => {
     await layBoard(board, [{ front: [7, 2, null] }, { front: [7, 7, null] }, { front: [10, 11, null] }]);
-    board.dm.clearNums = total() - 3;
-    dragTo(board, item(0, 0), board.gm.containers[1] as never, 0);
+    board.state.clearCount = total() - 3;
+    dragTo(board, item(0, 0), vaseAt(board, 1), 0);
     untilLanded(board);
     expect(dropsInFlight()).toBe(3);
     board.gm.onGameShuffle();
-    const retest = (board.gm as unknown as { retest: () => void }).retest;
-    expect(board.gm.isScheduled(retest)).toBe(true);
+    expect(board.gm.session.retestPending).toBe(true);
     board.start(5);
-    expect(board.gm.isScheduled(retest)).toBe(false);
+    expect(board.gm.session.retestPending).toBe(false);
     board.advance(2);
     expect(board.dm.powerCollectCurrent).toBe(0);
     expect(shown(ENUM_UI_TYPE.WIN)).toBe(false);
     expect(board.dm.level).toBe(5);
-    expect(board.dm.isShuffling).toBe(false);
+    expect(board.state.redealing).toBe(false);
   });
 });

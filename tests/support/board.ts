@@ -26,7 +26,10 @@ import { SdkManager } from '../../src/scripts/manager/SdkManager';
 import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
 import { Bottle } from '../../src/scripts/game/Bottle';
-import { Container, itemIn } from '../../src/scripts/game/Container';
+import type { Container } from '../../src/scripts/game/Container';
+import { createVase, placeLock } from '../../src/scripts/game/BoardState';
+import type { BoardState, RowName } from '../../src/scripts/game/BoardState';
+import { at, must } from './checked';
 import { createTestEngine } from './engine';
 import type { EngineOptions, TestEngine } from './engine';
 
@@ -86,6 +89,8 @@ export interface Board {
   ui: UIManager;
   dm: DataManager;
   main: MainLayer;
+  /** The board of the level under way. */
+  readonly state: BoardState;
   /** Starts a level of the ladder (or the challenge) and lets the cover fade out. */
   start(level: number, model?: GameModel): void;
   advance(seconds: number): void;
@@ -141,6 +146,9 @@ export async function bootBoard(opts: BoardOptions = {}): Promise<Board> {
     ui,
     dm: DataManager.instance,
     main: mainLayer,
+    get state() {
+      return gm.state;
+    },
     start(level, model = GAME_MODEL.MODEL_TYPE1) {
       DataManager.instance.level = level;
       gm.setGameModel(model);
@@ -165,11 +173,36 @@ export async function bootBoard(opts: BoardOptions = {}): Promise<Board> {
 
 // ---- reading the board ----------------------------------------------------------
 
-export function containerComps(gm: GameManager): Container[] {
-  return gm.containers.map((c) => c.getComponent(Container) as Container);
+/** The item drawn in a slot, or null when the slot shows none. */
+export function itemIn(slot: Node): Bottle | null {
+  return slot.children.map((c) => c.getComponent(Bottle)).find((b) => b !== null) ?? null;
 }
 
-/** Kinds of a row, left to right, null for a free slot. */
+export function containerComps(gm: GameManager): Container[] {
+  return gm.session.containers;
+}
+
+/** The container node at `i`; fails the test when there is none. */
+export function vaseAt(board: Board, i: number): Node {
+  return at(board.gm.containers, i, 'container');
+}
+
+/** The item drawn in a slot of container `c`; fails the test when the slot shows none. */
+export function itemAt(board: Board, c: number, slot: number, row: RowName = 'front'): Bottle {
+  const container = at(containerComps(board.gm), c, 'container');
+  const slots = (row === 'front' ? container.front : container.back)?.children ?? [];
+  return must(itemIn(at(slots, slot, `${row} slot`)), `the item in ${row} slot ${slot} of container ${c}`);
+}
+
+/** The item the finger holds (or that flies to its slot), or null. */
+export function heldItem(board: Board): Bottle | null {
+  const held = board.state.held;
+  if (!held) return null;
+  const slot = containerComps(board.gm)[held.container]?.slotNode('front', held.slot);
+  return slot ? itemIn(slot) : null;
+}
+
+/** Kinds a row shows, left to right, null for a free slot. */
 export function rowKinds(row: Node | null): (number | null)[] {
   return (row?.children ?? []).map((s) => itemIn(s)?.index ?? null);
 }
@@ -225,15 +258,11 @@ export interface VaseSpec {
   queue?: number[][];
 }
 
-function fill(row: Node | null, kinds: (number | null)[] | undefined, isBack: boolean): void {
-  (row?.children ?? []).forEach((slot, t) => {
-    itemIn(slot)?.node.destroy();
-    const kind = kinds?.[t];
-    if (kind === null || kind === undefined) return;
-    const item = PoolManager.instance.getNode('Bottle', slot)?.getComponent(Bottle);
-    item?.init({ index: kind, isBack });
-    item?.setBodyAngle(t);
-  });
+/** Every container draws the state again, as after a re-deal. */
+export function redraw(board: Board): void {
+  const cs = containerComps(board.gm);
+  for (const c of cs) c.dropSurplus();
+  for (const c of cs) c.draw(true);
 }
 
 /**
@@ -245,35 +274,44 @@ export async function layBoard(
   vases: VaseSpec[],
   opts: { keepLocks?: boolean } = {},
 ): Promise<void> {
-  const cs = containerComps(board.gm);
-  if (!opts.keepLocks) {
-    for (const c of cs) if (c.isLock) c.setLockOpen();
-  }
-  cs.forEach((c, i) => {
-    fill(c.back, vases[i]?.back, true);
-    fill(c.front, vases[i]?.front, false);
+  const state = board.state;
+  state.vases.forEach((vase, i) => {
+    const spec = vases[i];
+    const laid = createVase(spec?.front ?? [], spec?.back ?? []);
+    vase.front = laid.front;
+    vase.back = laid.back;
+    vase.queue = (spec?.queue ?? []).map((g) => [...g]);
+    if (!opts.keepLocks) vase.lock = null;
   });
-  board.dm.bottleData = cs.map((_, i) => (vases[i]?.queue ?? []).map((g) => [...g]));
-  board.dm.isShuffling = false;
+  if (!opts.keepLocks) state.locks = [];
+  state.held = null;
+  state.redealing = false;
+  redraw(board);
   await board.sounds();
+}
+
+/**
+ * Queues that leave every front row full of three different kinds: a board dealt from them is
+ * stuck (no free front slot), whatever was to be dealt.
+ */
+export function stuckQueues(list: readonly number[], containers: number): number[][][] {
+  const kinds = [...new Set(list)];
+  return Array.from({ length: containers }, (_, i) => [
+    [0, 1, 2].map((j) => at(kinds, (3 * i + j) % kinds.length, 'kind')),
+  ]);
 }
 
 /** Puts a lock showing `count` on a container, as the set-up does. */
 export function addLock(board: Board, index: number, count: number): Node {
-  const c = containerComps(board.gm)[index] as Container;
-  const lock = PoolManager.instance.getNode('lock', c.node) as Node;
-  const num = lock.getChildByName('num')?.getComponent(Label);
-  if (num) num.string = String(count);
-  c.lock = lock;
-  c.isLock = true;
-  lock.getChildByName('body')?.on('click', c.onLockClick, c);
-  board.dm.lockes.push(lock);
-  return lock;
+  placeLock(board.state, index, count);
+  const c = at(containerComps(board.gm), index, 'container');
+  c.draw();
+  return must(c.lock, 'the lock node');
 }
 
 /** Runs frames until the held or flying item has landed (at most three seconds). */
 export function untilLanded(board: Board): void {
-  for (let i = 0; i < 180 && board.dm.current !== null; i++) board.advance(1 / 60);
+  for (let i = 0; i < 180 && board.state.held !== null; i++) board.advance(1 / 60);
 }
 
 /** Texts of the toasts on show. */

@@ -6,9 +6,8 @@
  */
 import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
-import { Container, itemIn } from '../../src/scripts/game/Container';
 import type { Board } from './board';
-import { dragToPoint, worldOf } from './board';
+import { containerComps, dragToPoint, itemIn, worldOf } from './board';
 
 type Kind = number | null;
 /** An item the player cannot see yet (dealt from the queue after a simulated move). */
@@ -62,14 +61,13 @@ export function seededRng(seed: number): () => number {
 }
 
 function snapshot(board: Board): Vase[] {
-  return board.gm.containers.map((node) => {
-    const c = node.getComponent(Container) as Container;
+  return containerComps(board.gm).map((c) => {
     const kinds = (row: typeof c.front): Kind[] => (row?.children ?? []).map((s) => itemIn(s)?.index ?? null);
     return {
       front: kinds(c.front),
       back: kinds(c.back),
       locked: c.isLock,
-      refills: (board.dm.bottleData[c.index]?.length ?? 0) > 0,
+      refills: (board.state.vases[c.index]?.queue.length ?? 0) > 0,
     };
   });
 }
@@ -254,8 +252,7 @@ export function chooseMove(
 }
 
 function itemAt(board: Board, from: number, slot: number): Bottle | null {
-  const c = board.gm.containers[from]?.getComponent(Container);
-  const s = c?.front?.children[slot];
+  const s = containerComps(board.gm)[from]?.front?.children[slot];
   return s ? itemIn(s) : null;
 }
 
@@ -276,17 +273,22 @@ export function playLevel(board: Board, opts: BotOptions = {}): BotResult {
   const maxMoves = opts.maxMoves ?? 2000;
   const rng = opts.rng ?? Math.random;
   const dm = board.dm;
+  const state = (): typeof board.state => board.state;
   const t0 = board.engine.clock.now();
   const started = performance.now();
   let moves = 0;
   let last: { kind: Kind; from: number } | null = null;
   let lastClearMove = 0;
-  let cleared = dm.clearNums;
+  let cleared = state().clearCount;
   let outcome: BotResult['outcome'] = 'moves';
   while (moves < maxMoves) {
     // Wait for a landing, a re-deal's re-test or the level's end.
     let guard = 0;
-    while ((dm.current !== null || dm.isShuffling) && dm.status === ENUM_GAME_STATUS.RUNING && guard++ < 6000)
+    while (
+      (state().held !== null || state().redealing) &&
+      dm.status === ENUM_GAME_STATUS.RUNING &&
+      guard++ < 6000
+    )
       board.advance(STEP);
     if (dm.status !== ENUM_GAME_STATUS.RUNING) break;
     const move = chooseMove(board, rng, last, moves - lastClearMove);
@@ -303,11 +305,11 @@ export function playLevel(board: Board, opts: BotOptions = {}): BotResult {
     moves++;
     board.advance(STEP);
     guard = 0;
-    while (dm.current !== null && dm.status === ENUM_GAME_STATUS.RUNING && guard++ < 6000)
+    while (state().held !== null && dm.status === ENUM_GAME_STATUS.RUNING && guard++ < 6000)
       board.advance(STEP);
     if (dm.status !== ENUM_GAME_STATUS.RUNING) break;
-    if (dm.clearNums !== cleared || dm.isShuffling) {
-      cleared = dm.clearNums;
+    if (state().clearCount !== cleared || state().redealing) {
+      cleared = state().clearCount;
       lastClearMove = moves;
     }
     board.advance(think);

@@ -1,22 +1,17 @@
 /**
- * One item of a kind standing in a slot: it shows its kind, is picked up, dragged and dropped by a
- * finger, flies to the slot it was dropped on and starts its container's clear test; it also leaves
- * the board when it is cleared.
+ * One item of a kind standing in a slot: it shows its kind, reports the touches of a finger to the
+ * board (pick-up, drag, release), carries the held item, flies it to its slot and plays the effect
+ * of its removal. What the touches do is the board's to decide.
  */
 import { Component, Node, Rect, Sprite, Vec2, registerClass, tween } from '../../engine';
 import type { EventTouch, Tween } from '../../engine';
-import { ENUM_AUDIO_CLIP, ENUM_GAME_STATUS } from '../Enum';
-import { getDistance, toXY } from '../Tools';
-import { AudioManager } from '../manager/AudioManager';
-import { DataManager } from '../manager/DataManager';
+import { getDistance } from '../Tools';
 import { EffectManager } from '../manager/EffectManager';
-import { EventManager } from '../manager/EventManager';
 import { PoolManager } from '../manager/PoolManager';
 import { ResourceManager } from '../manager/ResourceManager';
-import { DROP_OFFSET, ITEM_SPEED, SLOT_TILT, chooseDropTarget, dropJitter, slotIndexOf } from './BoardRules';
+import { DROP_OFFSET, ITEM_SPEED, SLOT_TILT, slotIndexOf } from './BoardRules';
+import type { SlotRef } from './BoardState';
 import { ClearItem } from './ClearItem';
-import { Container, containerOf, itemIn } from './Container';
-import { boardManager } from '../manager/GameManager';
 
 /** Fields an item is set up with. */
 export interface BottleData {
@@ -24,8 +19,16 @@ export interface BottleData {
   isBack?: boolean;
 }
 
-/** Daily task type of item moves. */
-const TASK_MOVES = 4;
+/** What a finger does to an item, as the board hears it. */
+export interface ItemTouches {
+  /** A finger lands on the item: whether it is picked up. */
+  pickUp(item: Bottle): boolean;
+  /** The finger moves: whether the item follows it. */
+  drag(item: Bottle): boolean;
+  /** The finger lets go; `box` is the body-sized rectangle around `at` (both in world space). */
+  release(item: Bottle, box: Rect, at: Vec2): void;
+}
+
 /** How much a held item grows, so that it reads as lifted. */
 const HELD_SCALE = 1.1;
 
@@ -41,6 +44,10 @@ export class Bottle extends Component {
   isMoving = false;
   /** Flight speed, units per second. */
   speed = ITEM_SPEED;
+  /** The slot the item stands in, set by its container; null while it is off the board. */
+  place: SlotRef | null = null;
+  /** Who hears its touches; null while it is off the board. */
+  touches: ItemTouches | null = null;
   private touchesInstalled = false;
   private flight: Tween<Node> | null = null;
 
@@ -116,56 +123,45 @@ export class Bottle extends Component {
     if (this.bodyShade) this.bodyShade.active = false;
   }
 
-  /** Makes the item the held one (drawn above everything) or lets it go. */
+  /** The look of the held item (lifted, highlighted, drawn above everything), or of one let go. */
   setMoving(on: boolean): void {
-    const dm = DataManager.instance;
     if (this.lightSp) this.lightSp.node.active = on;
     if (this.body) this.body.scale = on ? HELD_SCALE : 1;
-    if (on) {
-      dm.current = this.node;
-      this.node.group = 'ui';
-    } else {
-      if (dm.current === this.node) dm.current = null;
-      this.node.group = 'default';
-      this.isMoving = false;
-    }
+    this.node.group = on ? 'ui' : 'default';
+    if (!on) this.isMoving = false;
   }
 
-  /** Removal by a prop: a drop is queued, the count rises and the "Collect" effect plays. */
+  /** Stands still at its slot's origin with the slot's tilt, not held. */
+  settle(slot: number): void {
+    this.stopFlight();
+    this.setMoving(false);
+    this.node.setPosition(0, 0);
+    this.setBodyAngle(slot);
+  }
+
+  /** Removal by a prop: the "Collect" effect plays on its slot. */
   setClear(): void {
-    this.leaveBoard(() => {
-      const slot = this.node.parent;
-      if (slot) EffectManager.instance.play('Collect', slot);
-    });
+    const slot = this.node.parent;
+    if (slot) EffectManager.instance.play('Collect', slot);
+    this.leaveBoard();
   }
 
   /** Removal by a triple clear: a burst in the kind's colour marks the slot. */
   clearAni(): void {
-    this.leaveBoard(() => {
-      const slot = this.node.parent;
-      if (!slot) return;
-      PoolManager.instance.getNode('ClearCollect', slot)?.getComponent(ClearItem)?.init(this.index);
-    });
+    const slot = this.node.parent;
+    if (slot) PoolManager.instance.getNode('ClearCollect', slot)?.getComponent(ClearItem)?.init(this.index);
+    this.leaveBoard();
   }
 
-  /**
-   * Takes the item off the board: the water drop of the next combo step is queued from its slot,
-   * the level's count rises, the effect plays, and the node goes. A flight under way stops, and a
-   * held item lets the hold go, so that the next item can always be picked up.
-   */
-  leaveBoard(effect: () => void): void {
-    const dm = DataManager.instance;
-    const slot = this.node.parent;
-    const stage = boardManager()?.stage ?? null;
-    if (slot && stage) {
-      const p = toXY(slot, stage);
-      dm.powerStartPosArr.push(new Vec2(p.x + dropJitter(), p.y + dropJitter()));
-    }
-    dm.clearNums += 1;
-    effect();
+  /** Off the board and back to the pool: a flight under way stops and the held look goes. */
+  leaveBoard(): void {
     this.stopFlight();
-    if (dm.current === this.node) dm.current = null;
-    this.node.destroy();
+    this.setMoving(false);
+    this.node.setPosition(0, 0);
+    this.resetBodyAngle();
+    this.place = null;
+    this.touches = null;
+    PoolManager.instance.putNode(this.node);
   }
 
   /** Stops a flight under way; its landing never happens. */
@@ -175,72 +171,39 @@ export class Bottle extends Component {
     this.isMoving = false;
   }
 
-  private canHold(dm: DataManager): boolean {
-    return (
-      !this.isBack &&
-      dm.current === this.node &&
-      !this.isMoving &&
-      dm.status !== ENUM_GAME_STATUS.UNRUNING &&
-      !dm.isShuffling
-    );
-  }
-
-  onTouchStart(e: EventTouch): void {
-    const dm = DataManager.instance;
-    if (this.isBack || dm.current !== null || this.isMoving) return;
-    if (dm.status === ENUM_GAME_STATUS.UNRUNING || dm.isShuffling) return;
-    const slot = this.node.parent;
-    if (!slot) return;
-    void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.GET_IN);
-    this.node.position = slot.convertToNodeSpaceAR(e.getLocation());
-    this.resetBodyAngle();
-    this.setMoving(true);
-    EventManager.instance.emit('restGuidTimer');
-  }
-
-  onTouchMove(e: EventTouch): void {
-    const dm = DataManager.instance;
-    if (!this.canHold(dm)) return;
-    const slot = this.node.parent;
-    if (!slot) return;
-    this.node.position = this.dropPoint(slot, e.getLocation());
-    EventManager.instance.emit('restGuidTimer');
-  }
-
-  onTouchOver(e: EventTouch): void {
-    const dm = DataManager.instance;
-    const slot = this.node.parent;
-    if (!slot) return;
-    if (
-      !this.isBack &&
-      dm.current === this.node &&
-      !this.isMoving &&
-      dm.status === ENUM_GAME_STATUS.UNRUNING
-    ) {
-      // The level ended while the item was held: it goes back to its place without landing.
-      this.node.setPosition(0, 0);
-      this.setBodyAngle(this.getSlotIndex(slot.x));
-      this.setMoving(false);
-      return;
-    }
-    if (!this.canHold(dm)) return;
-    EventManager.instance.emit('restGuidTimer');
-    const at = this.dropPoint(slot, e.getLocation());
-    const target = this.targetSlot(slot, at);
-    let dest = slot;
-    if (target) {
-      const world = slot.convertToWorldSpaceAR(at);
-      target.addChild(this.node);
-      this.node.position = target.convertToNodeSpaceAR(world);
-      dest = target;
-    }
-    this.setBodyAngle(this.getSlotIndex(dest.x));
+  /** Flies in a straight line to its slot's origin at `speed`, then `arrived` runs. */
+  flyHome(arrived: () => void): void {
+    this.stopFlight();
     this.isMoving = true;
     const duration = getDistance(this.node.position, { x: 0, y: 0 }) / this.speed;
     this.flight = tween(this.node)
       .to(duration, { x: 0, y: 0 })
-      .call(() => this.land(slot, dest))
+      .call(() => {
+        this.flight = null;
+        arrived();
+      })
       .start();
+  }
+
+  onTouchStart(e: EventTouch): void {
+    const slot = this.node.parent;
+    if (this.isMoving || !slot || !this.touches?.pickUp(this)) return;
+    this.node.position = slot.convertToNodeSpaceAR(e.getLocation());
+    this.resetBodyAngle();
+    this.setMoving(true);
+  }
+
+  onTouchMove(e: EventTouch): void {
+    const slot = this.node.parent;
+    if (this.isMoving || !slot || !this.touches?.drag(this)) return;
+    this.node.position = this.dropPoint(slot, e.getLocation());
+  }
+
+  onTouchOver(e: EventTouch): void {
+    const slot = this.node.parent;
+    if (this.isMoving || !slot || !this.touches) return;
+    const at = this.dropPoint(slot, e.getLocation());
+    this.touches.release(this, this.bodyBox(slot, at), slot.convertToWorldSpaceAR(at));
   }
 
   /** The finger moved by the drop offset, in the slot's space. */
@@ -249,15 +212,8 @@ export class Bottle extends Component {
     return new Vec2(p.x + DROP_OFFSET.x, p.y + DROP_OFFSET.y);
   }
 
-  /**
-   * The first free front slot of the unlocked container that a body-sized rectangle at `at`
-   * overlaps most (the earlier container on a tie), or null when none wins or it has no room.
-   */
-  private targetSlot(slot: Node, at: Vec2): Node | null {
-    const candidates = DataManager.instance.flowerContainers.filter((c) => {
-      const comp = c.isValid ? c.getComponent(Container) : null;
-      return comp !== null && !comp.isLock;
-    });
+  /** A rectangle of the body's size centred on `at` (slot space), in world space. */
+  private bodyBox(slot: Node, at: Vec2): Rect {
     const w = this.body?.width ?? this.node.width;
     const h = this.body?.height ?? this.node.height;
     const corners = [
@@ -270,25 +226,7 @@ export class Bottle extends Component {
     const ys = corners.map((p) => p.y);
     const x0 = Math.min(...xs);
     const y0 = Math.min(...ys);
-    const item = new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
-    const won = chooseDropTarget(
-      candidates.map((c) => c.getBoundingBoxToWorld()),
-      item,
-    );
-    const winner = won >= 0 ? candidates[won]?.getComponent(Container) : null;
-    if (!winner?.front) return null;
-    return winner.front.children.find((s) => itemIn(s) === null) ?? null;
-  }
-
-  private land(from: Node, to: Node): void {
-    this.flight = null;
-    void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.GET_OUT);
-    if (to !== from) {
-      containerOf(from)?.backToFront();
-      containerOf(to)?.clearFront();
-      DataManager.instance.updateDailyData(TASK_MOVES, 1);
-    }
-    this.setMoving(false);
+    return new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
   }
 }
 

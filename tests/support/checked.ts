@@ -1,0 +1,18 @@
+/**
+ * Checked look-ups for tests: a missing element fails the test where it is looked up, with what
+ * was looked for, instead of surfacing later as a confusing undefined.
+ */
+
+/** The element at `i` (negative counts from the end); fails the test when there is none. */
+export function at<T>(list: ArrayLike<T> | readonly T[], i: number, what = 'element'): T {
+  const k = i < 0 ? list.length + i : i;
+  const v = k >= 0 && k < list.length ? list[k] : undefined;
+  if (v === undefined) throw new Error(`no ${what} at ${i} (of ${list.length})`);
+  return v;
+}
+
+/** The value itself; fails the test when it is null or undefined. */
+export function must<T>(value: T | null | undefined, what = 'value'): T {
+  if (value === null || value === undefined) throw new Error(`${what} is missing`);
+  return value;
+}
