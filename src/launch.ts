@@ -3,7 +3,7 @@
  * hooks. Loading this module loads the platform services, which pick their backends and read the
  * build profile as they are built, so the entry loads it only once both are set.
  */
-import type { WebEngine } from './engine';
+import type { WebEngine } from './engine/web';
 import { registerGameAssets } from './scripts/bundle';
 import { buildGameScene } from './scripts/GameScene';
 import { installTestHooks, wantsTestHooks } from './testHooks';

@@ -2,7 +2,8 @@
  * Browser entry: starts the engine on the page's canvas (which sets the platform) and picks the
  * build profile; only then loads the game, whose platform services read both when they are built.
  */
-import { Color, Label, Node, director, error, startWeb } from './engine';
+import { Color, Label, Node, director, error } from './engine';
+import { startWeb } from './engine/web';
 import { chooseProfile } from './scripts/BuildProfiles';
 import { configureServicesForProfile } from './scripts/ServiceOptions';
 

@@ -3,7 +3,8 @@
  * After a warm-up it collects the engine's script time of `frames` frames and the intervals
  * between animation frames, and leaves them in `window.__bench`.
  */
-import { Label, Node, Sprite, director, startWeb, tween } from '../../src/engine';
+import { Label, Node, Sprite, director, tween } from '../../src/engine';
+import { startWeb } from '../../src/engine/web';
 import { circle, hsl, paintFrame, radialGradient, star } from '../../src/assets';
 
 export interface SpritesResult {

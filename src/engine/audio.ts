@@ -1,7 +1,7 @@
 /**
  * Audio: one looping music source and effects with ids. The headless backend only records.
  */
-import type { AudioClip } from './assets';
+import type { AudioClip } from './resources';
 import { timers } from './runtime';
 
 export interface AudioBackend {

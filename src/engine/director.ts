@@ -4,8 +4,9 @@
  * Time comes in through one accumulator of fixed frames, fed by the browser's real time or by a
  * test's `advance`, so that every rule meets the same frames in both.
  */
-import { Node, startComp } from './node';
-import type { Component } from './node';
+import { Node } from './node';
+import { startComp } from './component';
+import type { Component } from './component';
 import { enabledComponents, pendingStarts, scheduler, timers } from './runtime';
 import { tweenSystem } from './tween';
 import { VirtualClock, getWallClock } from './clock';

@@ -1,5 +1,6 @@
 /**
- * Public API of the engine. Game code imports from here only.
+ * Public API of the engine. Game code imports from here only; the browser backend has its own
+ * entry (./web), which only the browser builds import.
  */
 export * from './log';
 export * from './random';
@@ -13,14 +14,15 @@ export { EventTarget } from './events';
 export type { Listener } from './events';
 export { REPEAT_FOREVER } from './scheduler';
 export type { TimerCallback, TimerOwner } from './scheduler';
-export { Node, Component, registerClass, getClassByName, getClassName } from './node';
+export { Node } from './node';
+export { Component, registerClass, getClassByName, getClassName } from './component';
 export type { RenderGroup } from './node';
 export { tween, Tween, easing } from './tween';
 export type { EasingName, EasingFn, TweenOptions } from './tween';
 export { director, game, timers, scheduler } from './director';
 export type { FrameHooks } from './director';
 export { Prefab, NodePool, instantiate } from './prefab';
-export * from './assets';
+export * from './resources';
 export { audioEngine, RecordingAudio } from './audio';
 export type { AudioBackend, AudioEvent } from './audio';
 export { input, EventTouch, Touch } from './input';
@@ -50,7 +52,3 @@ export { Animation } from './ui/animation';
 export type { AnimationClip, Track, Keyframe } from './ui/animation';
 export { Skeleton } from './ui/skeleton';
 export type { SkeletonMotion, TrackEntry } from './ui/skeleton';
-export { startWeb } from './web/web';
-export type { WebEngine } from './web/web';
-export { CanvasRenderer, fitView } from './web/renderer';
-export type { ViewFit } from './web/renderer';

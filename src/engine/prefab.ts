@@ -2,7 +2,7 @@
  * Prefabs are code: a named factory that builds a node tree. Pools hand out and take back nodes.
  */
 import type { Node } from './node';
-import { cloneNode } from './node';
+import { cloneNode } from './clone';
 import { warn } from './log';
 
 export class Prefab {

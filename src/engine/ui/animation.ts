@@ -2,7 +2,7 @@
  * Keyframe animation of node properties (position, scale, angle, opacity) along named clips;
  * emits "finished" when a clip that does not loop reaches its end.
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import type { Node } from '../node';
 import { EventTarget } from '../events';
 

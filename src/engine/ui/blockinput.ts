@@ -1,7 +1,8 @@
 /**
  * Swallows every touch on its node's box, so that nothing below receives it.
  */
-import { Component, Node } from '../node';
+import { Component } from '../component';
+import { Node } from '../node';
 import type { EventTouch } from '../input';
 
 const swallow = (e: EventTouch): void => e.stopPropagation();

@@ -3,7 +3,8 @@
  * ("click" on the node, then each handler of `clickEvents`). Buttons stop touches from
  * reaching their parents.
  */
-import { Component, Node } from '../node';
+import { Component } from '../component';
+import { Node } from '../node';
 import type { EventTouch } from '../input';
 import { tween, Tween } from '../tween';
 import { EventHandler } from './handler';

@@ -1,7 +1,7 @@
 /**
  * Graphics: paths drawn in the node's space (y up), filled and stroked.
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import { Color } from '../math';
 import type { Canvas2D } from '../render';
 

@@ -2,7 +2,7 @@
  * Label: text with font size, colour (the node's colour), alignment, wrapping and overflow modes.
  * Layout is computed when the text or its settings change, not every frame.
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import { Color } from '../math';
 import type { Canvas2D } from '../render';
 import { DEFAULT_FONT_FAMILY, measureText } from '../render';

@@ -2,7 +2,7 @@
  * Layout: places the active children in a row, a column or a grid, optionally resizing the
  * container to fit them. Runs when enabled, on `updateLayout()` and before each render.
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import type { Node } from '../node';
 
 export type LayoutType = 'none' | 'horizontal' | 'vertical' | 'grid';

@@ -2,7 +2,7 @@
  * Mask: clips the node's children to its box (or the ellipse inside it); touches outside the
  * mask do not reach them.
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import type { Canvas2D } from '../render';
 import { clipFlags } from '../input';
 

@@ -3,9 +3,9 @@
  * grow and change colour over their life, and fall under gravity. Draws the sprite frame when
  * given, else soft round dots. Particles are kept in a fixed pool (no allocation per frame).
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import { Color } from '../math';
-import type { SpriteFrame } from '../assets';
+import type { SpriteFrame } from '../resources';
 import type { Canvas2D } from '../render';
 import { random } from '../random';
 import { EventTarget } from '../events';

@@ -1,7 +1,7 @@
 /**
  * Progress bar: sets the bar node's length (horizontal or vertical) or the fill of a filled sprite.
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import type { Sprite } from './sprite';
 
 export type ProgressMode = 'horizontal' | 'vertical' | 'filled';

@@ -4,7 +4,8 @@
  * that takes touches (a button in a row) becomes the scroll view's once it has gone far enough
  * along a scroll axis; the child gets a cancel.
  */
-import { Component, Node } from '../node';
+import { Component } from '../component';
+import { Node } from '../node';
 import { Vec2 } from '../math';
 import { CAPTURE, input } from '../input';
 import type { EventTouch, Touch } from '../input';

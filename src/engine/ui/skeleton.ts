@@ -2,7 +2,7 @@
  * Stand-in for skeletal animation: named animations played on the node's children as tweens
  * built by code, with loop and completion listeners like a skeleton player's.
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import type { Tween } from '../tween';
 import type { Node } from '../node';
 

@@ -2,8 +2,8 @@
  * Sprite: draws a sprite frame over the node's content box, simply, nine-sliced, or filled
  * (horizontal, vertical or radial) for bars and dials.
  */
-import { Component } from '../node';
-import type { SpriteFrame } from '../assets';
+import { Component } from '../component';
+import type { SpriteFrame } from '../resources';
 import type { Canvas2D, PaintCanvas } from '../render';
 import { createCanvas } from '../render';
 import type { Color } from '../math';

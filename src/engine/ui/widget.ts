@@ -2,7 +2,7 @@
  * Widget: keeps a node aligned to edges of its parent (or of a target node), in margins;
  * aligning both opposite edges stretches the node.
  */
-import { Component } from '../node';
+import { Component } from '../component';
 import type { Node } from '../node';
 
 export type AlignMode = 'once' | 'always';

@@ -18,7 +18,7 @@ import {
   Platform,
 } from '../platform';
 import { setCanvasFactory, setTextMeasure } from '../render';
-import { SpriteFrame, resources, setRemoteImageLoader } from '../assets';
+import { SpriteFrame, resources, setRemoteImageLoader } from '../resources';
 import { seedRandom } from '../random';
 import { warn } from '../log';
 import { CanvasRenderer, fitView } from './renderer';

@@ -3,7 +3,7 @@
  * Browsers start audio only after a user gesture, so the context resumes on the first touch.
  */
 import type { AudioBackend } from '../audio';
-import type { AudioClip } from '../assets';
+import type { AudioClip } from '../resources';
 import { warn } from '../log';
 
 export class WebAudio implements AudioBackend {
