@@ -1,16 +1,86 @@
 /**
- * The puzzle board headless: building a 60-pair level, a thousand failed re-deals in a row, and
- * the bot playing the level table (its win rate per row, and the time it takes per move).
+ * The puzzle board: building a 60-pair board, one re-deal and a thousand failed re-deals in a row,
+ * as the state alone and with the scene (and how many item nodes a re-deal makes), and the bot
+ * playing the level table (its win rate per row, and the time it takes per move).
  */
+import { seedRandom } from '../src/engine';
 import { GAME_MODEL } from '../src/scripts/Enum';
 import type { GameModel } from '../src/scripts/Enum';
-import { challengePairs } from '../src/scripts/game/BoardRules';
+import { challengePairs, groupItems } from '../src/scripts/game/BoardRules';
+import {
+  createBoard,
+  dealAll,
+  dealList,
+  frontStatus,
+  redeal,
+  retest,
+  setQueues,
+} from '../src/scripts/game/BoardState';
+import type { BoardState } from '../src/scripts/game/BoardState';
+import { PoolManager } from '../src/scripts/manager/PoolManager';
+import { random as randomInt, shuffle } from '../src/scripts/Tools';
 import { LEVEL_DATA, levelLocks } from '../src/scripts/manager/LevelTables';
-import { bootBoard } from '../tests/support/board';
+import { bootBoard, stuckQueues } from '../tests/support/board';
 import type { Board } from '../tests/support/board';
 import { playLevel, seededRng } from '../tests/support/boardBot';
 import type { BotResult } from '../tests/support/boardBot';
 import { bench, ms, quantile } from './harness';
+
+/** Containers of the 60-pair stage ("Level7"). */
+const CONTAINERS = 12;
+const PAIRS = 60;
+const coin = (): number => randomInt(0, 1);
+const grouping = (list: readonly number[]): number[][][] => groupItems(list, CONTAINERS, coin);
+const timed = (fn: () => void): number => {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+};
+const spread = (times: number[]): Record<string, string> => ({
+  p50: ms(quantile(times, 0.5)),
+  p95: ms(quantile(times, 0.95)),
+});
+
+/** A dealt 60-pair board as the set-up makes it, without a scene. */
+function dealtBoard(): BoardState {
+  const state = createBoard(CONTAINERS);
+  setQueues(state, grouping(dealList(PAIRS, shuffle) ?? []));
+  dealAll(state);
+  return state;
+}
+
+bench('state alone: set-up of a 60-pair board, one re-deal, 1000 failed re-deals', async ({ report }) => {
+  seedRandom(1);
+  const setUps: number[] = [];
+  const redeals: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    let state = createBoard(0);
+    setUps.push(
+      timed(() => {
+        state = dealtBoard();
+        frontStatus(state);
+      }),
+    );
+    redeals.push(timed(() => redeal(state, { shuffle, group: grouping, locks: 'first' })));
+  }
+  const state = dealtBoard();
+  let failed = 0;
+  const total = timed(() => {
+    for (let next = 'again'; next === 'again'; failed++) {
+      redeal(state, { shuffle, group: (list) => stuckQueues(list, CONTAINERS), locks: 'first' });
+      next = retest(state);
+    }
+  });
+  report({
+    'set-up p50': spread(setUps).p50,
+    'set-up p95': spread(setUps).p95,
+    're-deal p50': spread(redeals).p50,
+    're-deal p95': spread(redeals).p95,
+    'failed re-deals': failed,
+    '1000 failed re-deals': ms(total),
+    'per failed re-deal': ms(total / Math.max(1, failed)),
+  });
+});
 
 bench('headless: set-up of a 60-pair level (level 50)', async ({ report }) => {
   const board = await bootBoard({ seed: 1 });
@@ -25,19 +95,36 @@ bench('headless: set-up of a 60-pair level (level 50)', async ({ report }) => {
   report({ 'set-up p50': ms(quantile(times, 0.5)), 'set-up p95': ms(quantile(times, 0.95)), items: 180 });
 });
 
+bench('headless: one re-deal of a 60-pair level, and the item nodes it makes', async ({ report }) => {
+  const board = await bootBoard({ seed: 3 });
+  const times: number[] = [];
+  let made = 0;
+  let counting = false;
+  const prefab = PoolManager.instance.getPrefab('Bottle');
+  if (prefab) {
+    const create = prefab.create.bind(prefab);
+    prefab.create = () => {
+      if (counting) made++;
+      return create();
+    };
+  }
+  for (let i = 0; i < 40; i++) {
+    board.start(50);
+    counting = true;
+    times.push(timed(() => board.gm.onGameShuffle()));
+    counting = false;
+    board.advance(0.05);
+  }
+  report({ ...spread(times), 'item nodes made per re-deal': made / 40 });
+});
+
 bench(
   'headless: 1000 consecutive failed re-deals of a 60-pair board until the level is lost',
   async ({ report }) => {
     const board: Board = await bootBoard({ seed: 2 });
     board.start(50);
     // Every re-deal leaves every front row full: each re-test fails.
-    board.gm.generateGroupData = (list) => {
-      const n = board.gm.containers.length;
-      const kinds = [...new Set(list)];
-      board.dm.bottleData = Array.from({ length: n }, (_, i) => [
-        [0, 1, 2].map((j) => kinds[(3 * i + j) % kinds.length] as number),
-      ]);
-    };
+    board.gm.session.grouping = stuckQueues;
     const t0 = performance.now();
     board.gm.onGameShuffle();
     let frames = 0;
@@ -47,10 +134,10 @@ bench(
     }
     const spent = performance.now() - t0;
     report({
-      're-deals': board.dm.shuffleLoopNum,
+      're-deals': board.state.redealCount,
       lost: board.dm.status === 'UNRUNING' ? 'yes' : 'no',
       total: ms(spent),
-      'per re-deal': ms(spent / Math.max(1, board.dm.shuffleLoopNum)),
+      'per re-deal': ms(spent / Math.max(1, board.state.redealCount)),
     });
   },
 );

@@ -55,34 +55,16 @@ describe('reset', () => {
     const before = rec.storage.getItem(GAME_DATA_KEY);
     Object.assign(dm, {
       status: 'RUNING',
-      current: new Node('item'),
-      flowerContainers: [new Node('c')],
-      frontContainers: [new Node('f')],
-      backContainers: [new Node('b')],
-      clearNums: 9,
-      bottleData: [[[1, 2]]],
-      shuffleLoopNum: 4,
-      isShuffling: true,
       combo: 3,
       powerStartPosArr: [{ x: 1, y: 2 }],
       powerCollectCurrent: 40,
-      lockes: [new Node('lock')],
     });
     dm.reset();
     expect(dm).toMatchObject({
       status: 'UNRUNING',
-      current: null,
-      flowerContainers: [],
-      frontContainers: [],
-      backContainers: [],
-      clearNums: 0,
-      bottleData: [],
-      shuffleLoopNum: 0,
-      isShuffling: false,
       combo: 0,
       powerStartPosArr: [],
       powerCollectCurrent: 0,
-      lockes: [],
     });
     dm.save();
     expect(rec.storage.getItem(GAME_DATA_KEY)).toBe(before);

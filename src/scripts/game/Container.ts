@@ -203,6 +203,11 @@ export class Container extends Component {
     item.touches = this.host?.touches ?? null;
   }
 
+  /** Items drawn in its slots. */
+  itemCount(): number {
+    return [...this.items.front, ...this.items.back].filter((b) => b !== null).length;
+  }
+
   /** Every item back to the pool (the stage is about to go). */
   releaseItems(): void {
     for (const row of ROWS) {

@@ -30,6 +30,7 @@ import {
   pickUp,
   placeLock,
   redeal,
+  ROW_SLOTS,
   releaseHold,
   retest,
   sameSlot,
@@ -161,6 +162,7 @@ export class LevelSession implements ContainerHost, ItemTouches {
       this.drawAll(false);
     }
 
+    this.reserveItems();
     if (this.status().isGameShuffle) this.redeal();
 
     const ui = StaticInstance.uiManager;
@@ -185,6 +187,20 @@ export class LevelSession implements ContainerHost, ItemTouches {
     drawLockPositions(locks.length, n, random).forEach((pos, i) => {
       placeLock(this.state, pos, locks[i] ?? 0);
     });
+  }
+
+  /** Keeps enough items in the pool for a board with every slot taken, so that no re-deal makes one. */
+  private reserveItems(): void {
+    const pool = PoolManager.instance;
+    let missing = 2 * ROW_SLOTS * this.containers.length;
+    for (const c of this.containers) missing -= c.itemCount();
+    const spare: Node[] = [];
+    for (; missing > 0; missing--) {
+      const item = pool.getNode('Bottle');
+      if (!item) break;
+      spare.push(item);
+    }
+    for (const item of spare) pool.putNode(item);
   }
 
   /** Forms the queues from the dealt items (the rows are dealt from them). */

@@ -79,12 +79,6 @@ export class DataManager implements SavedFields {
   game: GameLink = { appid: '', url: '' };
   level = 1;
   levelMax = 1;
-  current: Node | null = null;
-  bottleData: number[][][] = [];
-  flowerContainers: Node[] = [];
-  frontContainers: Node[] = [];
-  backContainers: Node[] = [];
-  clearNums = 0;
   hearts = 5;
   heartCollectByVideo = 1;
   powers = 5;
@@ -95,13 +89,10 @@ export class DataManager implements SavedFields {
   timer = 180;
   treePower = 0;
   treeIndex = 0;
-  shuffleLoopNum = 0;
-  isShuffling = false;
   combo = 0;
   comboTimer = 20;
   powerStartPosArr: Vec2[] = [];
   powerCollectCurrent = 0;
-  lockes: Node[] = [];
   regTime = 0;
   nextDayLoginTime = 0;
   curTimeDay = 0;
@@ -144,19 +135,10 @@ export class DataManager implements SavedFields {
   /** Clears the per-level state before a level is built; changes no saved field. */
   reset(): void {
     this.status = ENUM_GAME_STATUS.UNRUNING;
-    this.current = null;
-    this.flowerContainers = [];
-    this.backContainers = [];
-    this.frontContainers = [];
-    this.clearNums = 0;
-    this.bottleData = [];
     this.timer = this.levelTimer();
-    this.shuffleLoopNum = 0;
-    this.isShuffling = false;
     this.combo = 0;
     this.powerStartPosArr = [];
     this.powerCollectCurrent = 0;
-    this.lockes = [];
     this.djUseTimes = { level: this.level, clear: 0, magic: 0, freeze: 0, reset: 0 };
   }
 
