@@ -115,6 +115,8 @@ export const ANDROID_METHODS = {
   // social
   'Social.shareAppMessage': ['shareAppMessage', `(${S})V`],
   'Social.onShareAppMessage': ['onShareAppMessage', `(${S})V`],
+  'Social.customShareAppMessage': ['customShareAppMessage', `(${S})V`],
+  'Social.customOnShareAppMessage': ['customOnShareAppMessage', `(${S})V`],
 
   // analytics
   'Tj.tJCustomEvent': ['tJCustomEvent', `(${S})V`],

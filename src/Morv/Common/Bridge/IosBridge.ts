@@ -102,6 +102,8 @@ export const IOS_SELECTORS = {
 
   'Social.shareAppMessage': [QVR_IOS_BRIDGE, 'shareAppMessage:'],
   'Social.onShareAppMessage': [QVR_IOS_BRIDGE, 'onShareAppMessage:'],
+  'Social.customShareAppMessage': [QVR_IOS_BRIDGE, 'customShareAppMessage:'],
+  'Social.customOnShareAppMessage': [QVR_IOS_BRIDGE, 'customOnShareAppMessage:'],
 
   'Tj.tJCustomEvent': [HALVIK_BRIDGE, 'tJCustomEvent:'],
   'Tj.tJCustomEventLabel': [HALVIK_BRIDGE, 'tJCustomEvent:label:'],

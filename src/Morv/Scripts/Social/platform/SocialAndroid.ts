@@ -24,11 +24,11 @@ export class SocialAndroid implements SocilaInterface {
   }
 
   customShareAppMessage(content: unknown): void {
-    androidVoid('Social.shareAppMessage', toNativeText(content));
+    androidVoid('Social.customShareAppMessage', toNativeText(content));
   }
 
   customOnShareAppMessage(content: unknown): void {
-    androidVoid('Social.onShareAppMessage', toNativeText(content));
+    androidVoid('Social.customOnShareAppMessage', toNativeText(content));
   }
 
   getGameClubData(): void {

@@ -24,11 +24,11 @@ export class SocialIos implements SocilaInterface {
   }
 
   customShareAppMessage(content: unknown): void {
-    iosVoid('Social.shareAppMessage', toNativeText(content));
+    iosVoid('Social.customShareAppMessage', toNativeText(content));
   }
 
   customOnShareAppMessage(content: unknown): void {
-    iosVoid('Social.onShareAppMessage', toNativeText(content));
+    iosVoid('Social.customOnShareAppMessage', toNativeText(content));
   }
 
   getGameClubData(): void {
