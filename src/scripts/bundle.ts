@@ -5,6 +5,7 @@
 import { registerSounds } from '../assets/sounds';
 import { registerUiArt } from '../assets/ui';
 import { registerBoardArt } from '../assets/board';
+import { registerBoardPrefabs } from './prefabs/board';
 import { registerScreens } from './layers/screens';
 import { registerPopups } from './layers/popups';
 
@@ -12,6 +13,7 @@ export function registerGameAssets(): void {
   registerSounds();
   registerUiArt();
   registerBoardArt();
+  registerBoardPrefabs();
   registerScreens();
   registerPopups();
 }

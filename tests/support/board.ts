@@ -9,6 +9,7 @@ import { registerUiArt } from '../../src/assets/ui';
 import { registerSounds } from '../../src/assets/sounds';
 import { addPrefab } from '../../src/assets/folders';
 import { registerBoardArt } from '../../src/assets/board';
+import { registerBoardPrefabs } from '../../src/scripts/prefabs/board';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_RESOURCE_TYPE, ENUM_UI_TYPE, GAME_MODEL } from '../../src/scripts/Enum';
 import type { GameModel, UIType } from '../../src/scripts/Enum';
@@ -69,6 +70,7 @@ export function registerBoardBundle(): void {
   if (bundled) return;
   bundled = true;
   registerBoardArt();
+  registerBoardPrefabs();
   registerUiArt();
   registerSounds();
   for (const [type, ctor] of STAND_INS) {

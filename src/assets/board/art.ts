@@ -38,6 +38,10 @@ export const BOARD_FRAME = {
   tray: 'board_tray',
 } as const;
 
+/** Colours of the four prop tiles, in button order, and the name of each tile's frame. */
+export const TILE_COLORS = ['#ff9f2e', '#a066e0', '#3aa0f0', '#5cc74a'] as const;
+export const tileFrame = (i: number): string => `${BOARD_FRAME.tile}${i}`;
+
 /** A ceramic vase seen from the front: its lip hides the stems of the flowers standing in it. */
 export function paintPot(ctx: Canvas2D, w: number, h: number): void {
   const top = 10;

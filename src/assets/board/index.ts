@@ -1,13 +1,14 @@
 /**
- * The board's assets: the item pictures "bottle1" to "bottle60" with their highlights "bottle_1"
- * to "bottle_60", the board's other pictures, and its prefabs, put into the "sprite" and "prefab"
- * folders of the resources bundle (made on load).
+ * The board's pictures: the items "bottle1" to "bottle60" with their highlights "bottle_1" to
+ * "bottle_60" and the board's other pictures, put into the "sprite" folder of the resources
+ * bundle (painted on load). The prefabs that use them live with the game's components.
  */
 import { resources } from '../../engine';
 import type { PaintFn } from '../painter';
-import { PREFAB_FOLDER, addPrefab, addSprite } from '../folders';
+import { SPRITE_FOLDER, addSprite } from '../folders';
 import {
   BOARD_FRAME,
+  TILE_COLORS,
   paintHand,
   paintHeader,
   paintIce,
@@ -24,38 +25,23 @@ import {
   paintTile,
   paintTray,
   paintWaterDrop,
+  tileFrame,
 } from './art';
 import { ITEM_H, ITEM_W, paintItem, paintItemGlow } from './items';
-import { CONTAINER, STAGES, tipPath } from './layouts';
-import {
-  TILE_COLORS,
-  buildBottle,
-  buildClearCollect,
-  buildCollect,
-  buildIceLayer,
-  buildLock,
-  buildMainLayer,
-  buildStage,
-  buildTip,
-  buildTreePower,
-  tileFrame,
-} from './prefabs';
-import '../../scripts/layers/MainLayer';
-import '../../scripts/layers/IceLayer';
+import { CONTAINER } from './layouts';
 
-export { BOARD_FRAME, paintDayBackground, paintNightBackground } from './art';
+export { BOARD_FRAME, TILE_COLORS, paintDayBackground, paintNightBackground, tileFrame } from './art';
 export { ITEM_H, ITEM_W, itemLook } from './items';
 export type { ItemLook } from './items';
 export { CONTAINER, STAGES, tipPath } from './layouts';
-export { buildBottle, buildContainer, buildStage } from './prefabs';
 
 const GROUP = 'board';
 const sprite = (name: string, w: number, h: number, draw: PaintFn): boolean =>
   addSprite(GROUP, name, w, h, draw);
 
-/** Puts the board's pictures and prefabs into the bundle; a second call changes nothing. */
+/** Puts the board's pictures into the bundle; a second call changes nothing. */
 export function registerBoardArt(): void {
-  if (resources.has(`${PREFAB_FOLDER}/Bottle`)) return;
+  if (resources.has(`${SPRITE_FOLDER}/${GROUP}/bottle1`)) return;
   for (let kind = 1; kind <= 60; kind++) {
     sprite(`bottle${kind}`, ITEM_W, ITEM_H, (ctx, w, h) => paintItem(ctx, kind, w, h));
     sprite(`bottle_${kind}`, ITEM_W, ITEM_H, (ctx) => paintItemGlow(ctx, kind));
@@ -78,17 +64,4 @@ export function registerBoardArt(): void {
   TILE_COLORS.forEach((color, i) =>
     sprite(tileFrame(i), 132, 132, (ctx, w, h) => paintTile(ctx, w, h, color)),
   );
-
-  for (const name of Object.keys(STAGES)) addPrefab(name, () => buildStage(name));
-  addPrefab('Bottle', () => buildBottle());
-  addPrefab('lock', buildLock);
-  addPrefab('Tip', () => {
-    const { from, to } = tipPath();
-    return buildTip(from, to);
-  });
-  addPrefab('ClearCollect', buildClearCollect);
-  addPrefab('Collect', buildCollect);
-  addPrefab('TreePower', buildTreePower);
-  addPrefab('MainLayer', buildMainLayer);
-  addPrefab('IceLayer', buildIceLayer);
 }

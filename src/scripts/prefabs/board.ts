@@ -14,27 +14,20 @@ import {
   Sprite,
   Widget,
 } from '../../engine';
-import { Bottle } from '../../scripts/game/Bottle';
-import { SLOT_TILT } from '../../scripts/game/BoardRules';
-import { ClearItem } from '../../scripts/game/ClearItem';
-import { Container } from '../../scripts/game/Container';
-import { ResourceManager } from '../../scripts/manager/ResourceManager';
-import {
-  WHITE,
-  badge,
-  box,
-  chip,
-  icon,
-  label,
-  progressBar,
-  roundButton,
-  sprite,
-} from '../../scripts/ui/UiKit';
-import { UI_FRAME } from '../ui';
-import { BOARD_FRAME } from './art';
-import { ITEM_H, ITEM_W } from './items';
-import { CONTAINER, STAGES } from './layouts';
-import type { ContainerPlace, FixedItem } from './layouts';
+import { addPrefab } from '../../assets/folders';
+import { UI_FRAME } from '../../assets/ui';
+import { BOARD_FRAME, tileFrame } from '../../assets/board/art';
+import { ITEM_H, ITEM_W } from '../../assets/board/items';
+import { CONTAINER, STAGES, tipPath } from '../../assets/board/layouts';
+import type { ContainerPlace, FixedItem } from '../../assets/board/layouts';
+import { Bottle } from '../game/Bottle';
+import { SLOT_TILT } from '../game/BoardRules';
+import { ClearItem } from '../game/ClearItem';
+import { Container } from '../game/Container';
+import { ResourceManager } from '../manager/ResourceManager';
+import '../layers/MainLayer';
+import '../layers/IceLayer';
+import { WHITE, badge, box, chip, icon, label, progressBar, roundButton, sprite } from '../ui/UiKit';
 
 const SCREEN_W = 720;
 const SCREEN_H = 1280;
@@ -359,9 +352,6 @@ export const PROP_BUTTONS = [
   { node: 'skill_shuffle', title: '刷新', icon: 'refresh', tile: 3 },
 ] as const;
 
-export const TILE_COLORS = ['#ff9f2e', '#a066e0', '#3aa0f0', '#5cc74a'] as const;
-export const tileFrame = (i: number): string => `${BOARD_FRAME.tile}${i}`;
-
 const GUIDE_TEXT = '难以抉择？ 试试神奇道具吧！';
 const INK_OUTLINE = new Color(40, 30, 70, 255);
 
@@ -572,4 +562,20 @@ export function buildIceLayer(): Node {
   frost.setPosition(150, 514);
   root.addChild(frost);
   return root;
+}
+
+/** Puts the board's prefabs into the prefab folder; a second call changes nothing. */
+export function registerBoardPrefabs(): void {
+  for (const name of Object.keys(STAGES)) addPrefab(name, () => buildStage(name));
+  addPrefab('Bottle', () => buildBottle());
+  addPrefab('lock', buildLock);
+  addPrefab('Tip', () => {
+    const { from, to } = tipPath();
+    return buildTip(from, to);
+  });
+  addPrefab('ClearCollect', buildClearCollect);
+  addPrefab('Collect', buildCollect);
+  addPrefab('TreePower', buildTreePower);
+  addPrefab('MainLayer', buildMainLayer);
+  addPrefab('IceLayer', buildIceLayer);
 }
