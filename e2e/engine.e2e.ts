@@ -13,11 +13,11 @@ test('a real pointer drag moves a node, also when the view is letterboxed', asyn
     const at = await screenPos(page, 'Box');
     // 0.625 CSS pixels per design unit in both views: 800 / 1280.
     await drag(page, at, { x: at.x + 100, y: at.y - 150 });
-    await until(
-      page,
-      'the box to follow the pointer',
-      async () => (await node(page, 'Box')).y > before.y + 200,
-    );
+    // Moves are delivered at the next engine frame: wait for the last one.
+    await until(page, 'the box to follow the pointer', async () => {
+      const n = await node(page, 'Box');
+      return n.x - before.x > 100 / 0.625 - 2 && n.y - before.y > 150 / 0.625 - 2;
+    });
     const after = await node(page, 'Box');
     near(after.x - before.x, 100 / 0.625, 2, `x moved in a ${viewport.width}px view`);
     near(after.y - before.y, 150 / 0.625, 2, `y moved in a ${viewport.width}px view`);

@@ -3,20 +3,13 @@
  * requestAnimationFrame loop feeding clamped real time into the engine's fixed frames, and the
  * page's hide and show events.
  */
-import { director } from '../director';
+import { FIXED_STEP, director } from '../director';
 import { input } from '../input';
 import { audioEngine } from '../audio';
 import { setStorageBackend } from '../storage';
 import type { TextStorage } from '../storage';
 import { MemoryStorage } from '../storage';
-import {
-  configurePlatform,
-  hostEvents,
-  notifyResize,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  Platform,
-} from '../platform';
+import { configurePlatform, hostEvents, notifyResize, Platform } from '../platform';
 import { setCanvasFactory, setTextMeasure } from '../render';
 import { SpriteFrame, resources, setRemoteImageLoader } from '../resources';
 import { seedRandom } from '../random';
@@ -54,6 +47,8 @@ function browserStorage(): TextStorage {
 
 /** Most real time one animation frame feeds into the engine. */
 const MAX_DT = 0.1;
+/** Seconds by which a refresh may differ from one engine frame and still count as one. */
+const SNAP = 0.002;
 
 export function startWeb(canvas: HTMLCanvasElement): WebEngine {
   const mobile = /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent);
@@ -117,18 +112,16 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
     canvas.style.height = `${h}px`;
     canvas.width = Math.round(w * dpr);
     canvas.height = Math.round(h * dpr);
-    renderer.setFit(fitView(w, h, dpr));
-    notifyResize({ width: w, height: h }, { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+    const fit = fitView(w, h, dpr);
+    renderer.setFit(fit);
+    notifyResize({ width: w, height: h }, fit.visible);
   };
   resize();
   window.addEventListener('resize', resize);
 
   const toDesign = (e: PointerEvent): { x: number; y: number } => {
     const r = canvas.getBoundingClientRect();
-    const f = renderer.getFit();
-    const x = (e.clientX - r.left - f.cssOffsetX) / f.cssScale;
-    const y = DESIGN_HEIGHT - (e.clientY - r.top - f.cssOffsetY) / f.cssScale;
-    return { x, y };
+    return renderer.cssToWorld(e.clientX - r.left, e.clientY - r.top);
   };
   // Browsers let sound start only inside a user activation: on phones that is the end of a touch
   // (pointerup, touchend), not its start.
@@ -186,7 +179,9 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
     const real = Math.min(MAX_DT, Math.max(0, (t - last) / 1000));
     last = t;
     const t0 = performance.now();
-    director.feed(real * engine.timeScale);
+    // A refresh within a hair of one frame counts as one, so that a 60 Hz screen's jitter does
+    // not turn into frames of 0 and 2 steps.
+    director.feed((Math.abs(real - FIXED_STEP) < SNAP ? FIXED_STEP : real) * engine.timeScale);
     const spent = performance.now() - t0;
     engine.frameTimes.push(spent);
     if (engine.frameTimes.length > 2000) engine.frameTimes.splice(0, 1000);
