@@ -84,7 +84,16 @@ describe('grouping dealt items into container queues', () => {
   });
 
   it.each([
-    ['a pair of the same kind starts a new group', [5, 5, 5], [0], [[5, 5], [5]]],
+    // The third 5 is not the last item, so only the rule of the pair keeps it out.
+    [
+      'a pair of the same kind starts a new group',
+      [5, 5, 5, 6],
+      [0],
+      [
+        [5, 5],
+        [5, 6],
+      ],
+    ],
     [
       'a non-zero coin starts a new group',
       [1, 2, 3, 4],

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label } from '../../src/engine';
+import { Label, Node, input } from '../../src/engine';
 import { STAGES } from '../../src/assets/board';
 import { GAME_MODEL } from '../../src/scripts/Enum';
 import { EventManager } from '../../src/scripts/manager/EventManager';
@@ -225,6 +225,25 @@ describe('level start', () => {
     board.start(7);
     expect(statusAtReset).toBe('RUNING');
     expect(board.engine.logged('levelStartTJ : {"level":7,"start":1}')).toHaveLength(1);
+  });
+
+  it('the player record holds no node of the board, also while an item is held', () => {
+    board.start(20);
+    const held = itemAt(
+      board,
+      board.state.vases.findIndex((v) => v.front[0] !== null),
+      0,
+    );
+    const p = worldOf(held.node);
+    input.touchStart(p.x, p.y);
+    expect(board.state.held).not.toBeNull();
+    const holdsNode = (v: unknown): boolean => v instanceof Node || (Array.isArray(v) && v.some(holdsNode));
+    expect(
+      Object.entries(board.dm)
+        .filter(([, v]) => holdsNode(v))
+        .map(([k]) => k),
+    ).toEqual([]);
+    input.touchEnd(p.x, p.y);
   });
 
   it('a stuck deal is re-dealt at set-up without a sound', async () => {

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { input } from '../../src/engine';
 import { ENUM_UI_TYPE, GAME_MODEL } from '../../src/scripts/Enum';
 import type { UIType } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
 import { dropsInFlight } from '../../src/scripts/game/WaterDrops';
+import { PoolManager } from '../../src/scripts/manager/PoolManager';
 import {
   allItems,
   bootBoard,
@@ -20,6 +21,7 @@ import {
   worldOf,
 } from '../support/board';
 import type { Board } from '../support/board';
+import { must } from '../support/checked';
 
 let board: Board;
 beforeEach(async () => {
@@ -145,6 +147,27 @@ describe('re-deal', () => {
     expect(board.state.redealCount).toBe(1001);
   });
 
+  it('makes no item node: the items are taken back and dealt again', async () => {
+    const prefab = must(PoolManager.instance.getPrefab('Bottle'), 'the item prefab');
+    const create = vi.spyOn(prefab, 'create');
+    board.start(50);
+    create.mockClear();
+    const shownBefore = allItems(board.gm).length;
+    for (let i = 0; i < 5; i++) {
+      board.gm.onGameShuffle();
+      board.advance(0.05);
+    }
+    expect(create).not.toHaveBeenCalled();
+    expect(shownBefore).toBeGreaterThan(0);
+    // What is drawn is what the state holds.
+    containerComps(board.gm).forEach((c, i) => {
+      expect([rowKinds(c.front), rowKinds(c.back)]).toEqual([
+        board.state.vases[i]?.front,
+        board.state.vases[i]?.back,
+      ]);
+    });
+  });
+
   it('lets go of the held item it takes away, so the next one can be picked up', async () => {
     await layBoard(board, [{ front: [1, null, null] }, { front: [2, 3, null] }]);
     const held = item(0, 0);
@@ -241,6 +264,32 @@ describe('the end of a level', () => {
     const before = board.dm.timer;
     board.advance(3);
     expect(board.dm.timer).toBe(before);
+  });
+});
+
+describe('the countdown and a landing in the same frame', () => {
+  it('a winning landing in the frame the countdown reaches 0 wins the level', async () => {
+    await layBoard(board, [{ front: [7, 2, null] }, { front: [7, 7, null] }, { front: [10, 11, null] }]);
+    board.state.clearCount = total() - 3;
+    const moving = item(0, 0);
+    dragToPoint(moving, worldOf(vaseAt(board, 1)));
+    // Fly until the next frame lands the item.
+    while (Math.hypot(moving.node.x, moving.node.y) > moving.speed / 60) board.advance(1 / 60);
+    expect(moving.isMoving).toBe(true);
+    // The countdown's last second falls in that frame; its timers run before the landing.
+    board.dm.timer = 1;
+    board.ui.setMainTimer(false);
+    const tick = (board.main as unknown as { tick: () => void }).tick;
+    board.main.timerLabel?.scheduleOnce(tick, 0);
+    board.advance(1 / 60);
+    expect(moving.isMoving).toBe(false);
+    expect(board.dm.timer).toBe(0);
+    expect(board.dm.status).toBe('UNRUNING');
+    const sounds = await board.sounds();
+    expect(sounds.filter((s) => s === 'win' || s === 'lose')).toEqual(['win']);
+    board.advance(0.6);
+    expect(shown(ENUM_UI_TYPE.WIN)).toBe(true);
+    expect(shown(ENUM_UI_TYPE.LOSE)).toBe(false);
   });
 });
 

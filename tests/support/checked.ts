@@ -3,10 +3,9 @@
  * was looked for, instead of surfacing later as a confusing undefined.
  */
 
-/** The element at `i` (negative counts from the end); fails the test when there is none. */
+/** The element at `i`; fails the test when there is none. */
 export function at<T>(list: ArrayLike<T> | readonly T[], i: number, what = 'element'): T {
-  const k = i < 0 ? list.length + i : i;
-  const v = k >= 0 && k < list.length ? list[k] : undefined;
+  const v = i >= 0 && i < list.length ? list[i] : undefined;
   if (v === undefined) throw new Error(`no ${what} at ${i} (of ${list.length})`);
   return v;
 }
