@@ -36,7 +36,7 @@ const timed = (fn: () => void): number => {
   fn();
   return performance.now() - t0;
 };
-const spread = (times: number[]): Record<string, string> => ({
+const spread = (times: number[]): { p50: string; p95: string } => ({
   p50: ms(quantile(times, 0.5)),
   p95: ms(quantile(times, 0.95)),
 });

@@ -21,7 +21,7 @@ test('the loading screen fills visibly while the folders load, reaches 100% and 
     30_000,
   );
   for (let i = 1; i < seen.length; i++)
-    assert(seen[i] > seen[i - 1], `progress went back: ${seen.join(', ')}`);
+    assert((seen[i] ?? 0) > (seen[i - 1] ?? 0), `progress went back: ${seen.join(', ')}`);
   assert(seen.length >= 4, `the bar jumped instead of filling: ${seen.join(', ')}`);
   assert(
     seen.some((v) => v > 0 && v < 40) && seen.some((v) => v > 70 && v < 100),

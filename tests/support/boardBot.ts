@@ -141,11 +141,15 @@ function evaluate(vases: readonly Vase[]): number {
   let free = 0;
   let triple = false;
   for (const v of vases) {
-    for (const k of v.back) if (k !== null && k > 0) backBuf[k] += 1;
+    for (const k of v.back) if (k !== null && k > 0) backBuf[k] = (backBuf[k] ?? 0) + 1;
     if (v.locked) continue;
     for (const k of v.front) {
       if (k === null) free++;
-      else if (k > 0 && ++shownBuf[k] >= 3) triple = true;
+      else if (k > 0) {
+        const n = (shownBuf[k] ?? 0) + 1;
+        shownBuf[k] = n;
+        if (n >= 3) triple = true;
+      }
     }
   }
   if (free === 0) return -10000;
