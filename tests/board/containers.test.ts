@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ParticleSystem } from '../../src/engine';
+import { Label, ParticleSystem, Prefab } from '../../src/engine';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { Bottle } from '../../src/scripts/game/Bottle';
 import { ClearItem } from '../../src/scripts/game/ClearItem';
+import { PoolManager } from '../../src/scripts/manager/PoolManager';
+import { buildLock, buildStage } from '../../src/scripts/prefabs/board';
 import {
   addLock,
   bootBoard,
@@ -17,6 +19,7 @@ import {
   vaseAt,
 } from '../support/board';
 import type { Board } from '../support/board';
+import { at, must } from '../support/checked';
 
 let board: Board;
 beforeEach(async () => {
@@ -146,6 +149,45 @@ describe('locks', () => {
     // A late second answer for the same lock takes nothing else away.
     comps()[6]?.setLockOpen();
     expect(board.state.locks).toEqual([5]);
+  });
+
+  it('a lock authored on a vase of the stage keeps its count; with every lock counting down, a clear counts each', async () => {
+    PoolManager.instance.setPrefab(
+      'LockedStage',
+      new Prefab('LockedStage', () => {
+        const stage = buildStage('Level3');
+        const vases = stage.getChildByName('Containers')?.children ?? [];
+        [4, 2].forEach((vase, i) => {
+          const lock = buildLock();
+          const num = lock.getChildByName('num')?.getComponent(Label);
+          if (num) num.string = String(i + 1);
+          at(vases, vase, 'vase').addChild(lock);
+        });
+        return stage;
+      }),
+    );
+    board.gm.session.start({
+      prefab: 'LockedStage',
+      pairs: 4,
+      isRandom: true,
+      locks: [],
+      ladder: true,
+      tip: false,
+      lockCountdown: 'every',
+    });
+    // In the order the vases stand, each with the count it was authored with.
+    expect(board.state.locks).toEqual([2, 4]);
+    expect(board.state.vases.map((v) => v.lock)).toEqual([null, null, 2, null, 1, null]);
+    const second = must(comps()[2]?.lock, 'the lock of vase 2');
+    const first = must(comps()[4]?.lock, 'the lock of vase 4');
+    await layBoard(board, [{ front: [7, 2, null] }, { front: [7, 7, null] }, {}, { front: [10, 11, null] }], {
+      keepLocks: true,
+    });
+    dragTo(board, item(0, 0), vaseAt(board, 1));
+    expect(first.isValid).toBe(false);
+    expect(board.state.locks).toEqual([2]);
+    expect(lockCount(second)).toBe(1);
+    expect(await board.sounds()).toContain('unlock');
   });
 
   it('a locked container takes no drop and its items cannot be picked up', async () => {
