@@ -246,7 +246,7 @@ describe('the triple clear', () => {
       { front: [7, 7, 7], back: [5, 6, null], queue: [[8, 9], [3]] },
       { front: [1, 2, null], lock: 2 },
     );
-    expect(clearFront(state, 0, 'first')).toEqual({ kind: 7, forward: true, opened: [] });
+    expect(clearFront(state, 0, 'first')).toEqual({ kind: 7, opened: [] });
     expect(rows(state, 0)).toEqual([
       [5, 6, null],
       [3, null, null],

@@ -235,8 +235,6 @@ export function countDownLocks(state: BoardState, policy: LockCountdown): number
 
 export interface FrontClear {
   kind: number;
-  /** Whether the back row stepped forward. */
-  forward: boolean;
   /** Containers whose lock opened. */
   opened: number[];
 }
@@ -252,8 +250,8 @@ export function clearFront(state: BoardState, container: number, policy: LockCou
   vase.front = emptyRow();
   state.clearCount += ROW_SLOTS;
   if (state.held?.container === container) state.held = null;
-  const forward = backToFront(state, container);
-  return { kind, forward, opened: countDownLocks(state, policy) };
+  backToFront(state, container);
+  return { kind, opened: countDownLocks(state, policy) };
 }
 
 /** Every slot, fronts first then backs, each container by container and left to right. */

@@ -99,10 +99,6 @@ export class Container extends Component {
     return this.slots(row)[slot] ?? null;
   }
 
-  itemAt(row: RowName, slot: number): Bottle | null {
-    return this.items[row][slot] ?? null;
-  }
-
   initFront(): void {
     this.dealInto('front');
   }

@@ -301,9 +301,11 @@ export class LevelSession implements ContainerHost, ItemTouches {
     const cleared = c ? clearFront(this.state, container, this.lockCountdown) : null;
     if (c && cleared) {
       void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLEAR);
-      for (let t = 0; t < 3; t++) {
+      for (let t = 0; t < ROW_SLOTS; t++) {
+        const item = c.takeItem('front', t);
+        if (!item) continue;
         this.queueDrop(c.slotNode('front', t));
-        c.takeItem('front', t)?.clearAni();
+        item.clearAni();
       }
       this.drawAll(false);
       this.showOpened(cleared.opened);
@@ -314,13 +316,13 @@ export class LevelSession implements ContainerHost, ItemTouches {
     this.check();
   }
 
-  /** The locks a countdown step opened go, each with its sound (the others show their new count). */
+  /** The locks a countdown step opened go, each with its sound. */
   private showOpened(opened: readonly number[]): void {
     for (const i of opened) this.containers[i]?.showLockOpened();
   }
 
   /** A clearing event ends the freeze: the overlay goes and the countdown and its tick go on. */
-  endFreeze(): void {
+  private endFreeze(): void {
     const ui = StaticInstance.uiManager;
     if (!ui?.isActive(ENUM_UI_TYPE.ICE)) return;
     ui.toggle(ENUM_UI_TYPE.ICE, false);
@@ -329,12 +331,12 @@ export class LevelSession implements ContainerHost, ItemTouches {
   }
 
   /** One combo step of the in-level screen, which flies the queued drops. */
-  comboStep(): void {
+  private comboStep(): void {
     StaticInstance.uiManager?.setMainProgress();
   }
 
   /** The first clear of level 1 takes the hint away. */
-  removeTip(): void {
+  private removeTip(): void {
     if (DataManager.instance.level !== 1 || !this.tipNode) return;
     if (this.tipNode.isValid) this.tipNode.destroy();
     this.tipNode = null;
@@ -480,8 +482,10 @@ export class LevelSession implements ContainerHost, ItemTouches {
     this.endFreeze();
     for (const at of cleared.removed) {
       const c = this.containers[at.container];
-      this.queueDrop(c?.slotNode(at.row, at.slot) ?? null);
-      c?.takeItem(at.row, at.slot)?.setClear();
+      const item = c?.takeItem(at.row, at.slot);
+      if (!c || !item) continue;
+      this.queueDrop(c.slotNode(at.row, at.slot));
+      item.setClear();
     }
     this.drawAll(false);
     this.comboStep();
