@@ -4,11 +4,10 @@
  * level session (dealing, the check after a move, re-deals, props, the end and the revive); it
  * also flies credited water to the menu.
  */
-import { Component, registerClass, tween, warn } from '../../engine';
+import { Component, random, registerClass, tween, warn } from '../../engine';
 import type { Node } from '../../engine';
 import { profile } from '../BuildProfiles';
-import { ENUM_GAME_STATUS, ENUM_UI_TYPE, GAME_MODEL } from '../Enum';
-import { ENUM_AUDIO_CLIP } from '../Enum';
+import { ENUM_AUDIO_CLIP, ENUM_GAME_STATUS, ENUM_UI_TYPE, GAME_MODEL } from '../Enum';
 import type { GameModel, UIType } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
 import type { GameManagerHandle } from '../StaticInstance';
@@ -25,7 +24,6 @@ import { EventManager } from './EventManager';
 import { PoolManager } from './PoolManager';
 import { TavixSdkManager } from './TavixSdkManager';
 import { TOAST_REFUSAL, ToastManager } from './ToastManager';
-import { random } from '../../engine';
 
 /** The level manager in force, when it is ours (tests may install a stand-in). */
 export function boardManager(): GameManager | null {
