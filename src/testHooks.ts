@@ -2,7 +2,7 @@
  * Hooks for browser tests: read nodes, find where they are on the page, speed the clock up and
  * send touches. The entry installs them only when the page is opened with `?test=1`.
  */
-import { DESIGN_HEIGHT, Label, Vec2, director, input } from './engine';
+import { Label, Vec2, director, input } from './engine';
 import type { Node, TouchPhase } from './engine';
 import type { WebEngine } from './engine/web';
 import { Bottle } from './scripts/game/Bottle';
@@ -133,11 +133,8 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
   };
   const pageOf = (w: Point): Point => {
     const r = canvas.getBoundingClientRect();
-    const f = engine.renderer.getFit();
-    return {
-      x: r.left + f.cssOffsetX + w.x * f.cssScale,
-      y: r.top + f.cssOffsetY + (DESIGN_HEIGHT - w.y) * f.cssScale,
-    };
+    const p = engine.renderer.worldToCss(w.x, w.y);
+    return { x: r.left + p.x, y: r.top + p.y };
   };
   const hooks: GameHooks = {
     profile: () => profile().id,
@@ -188,13 +185,8 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
     frameTimes: () => engine.frameTimes.slice(),
     pick: (x, y) => {
       const r = canvas.getBoundingClientRect();
-      const f = engine.renderer.getFit();
-      let n = input.pick(
-        new Vec2(
-          (x - r.left - f.cssOffsetX) / f.cssScale,
-          DESIGN_HEIGHT - (y - r.top - f.cssOffsetY) / f.cssScale,
-        ),
-      );
+      const w = engine.renderer.cssToWorld(x - r.left, y - r.top);
+      let n = input.pick(new Vec2(w.x, w.y));
       const names: string[] = [];
       for (; n && n !== director.getScene(); n = n.parent) names.unshift(n.name);
       return names.length ? names.join('/') : null;

@@ -36,6 +36,19 @@ export interface Size {
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
+/**
+ * How the design resolution meets a window of `frame` (CSS pixels): fitted to the width on a
+ * screen taller than 720 × 1280 and to the height on a wider one, so that the whole design width
+ * or height shows and the window's other dimension shows more of the world instead of bars.
+ * `scale` is CSS pixels per design unit; `visible` the window in design units.
+ */
+export function fitDesign(frame: Size): { scale: number; visible: Size } {
+  const w = Math.max(1, frame.width);
+  const h = Math.max(1, frame.height);
+  const scale = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
+  return { scale, visible: { width: w / scale, height: h / scale } };
+}
+
 export interface PlatformFacts {
   platform: Platform;
   isBrowser: boolean;

@@ -220,9 +220,15 @@ export class Index extends Component {
     TavixSdkManager.getInstance().openAd(TIMED_AD_PLACEMENT);
   }
 
-  /** The canvas is letterboxed at the design resolution by the engine; nothing depends on more. */
+  /**
+   * The canvas node takes the whole visible area, centred on it: the layers' widgets stretch their
+   * backgrounds over it and pin the edge pieces to its edges, and what stands in the middle stays
+   * in the middle.
+   */
   responsive(): void {
     const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
+    this.node.setPosition(size.width / 2, size.height / 2);
     log(`view ${size.width}x${size.height}`);
   }
 

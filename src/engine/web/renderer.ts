@@ -1,37 +1,28 @@
 /**
- * Canvas 2D renderer: draws the scene letterboxed into the window at the design resolution,
- * sharp on high-density screens. The "default" group is drawn first, then "ui".
+ * Canvas 2D renderer: draws the scene over the whole window, sharp on high-density screens. The
+ * design resolution is fitted to the width on tall screens and to the height on wide ones, so the
+ * visible area is the window itself. The "default" group is drawn first, then "ui".
  */
 import type { Node } from '../node';
 import { Mat2D } from '../math';
 import { isClipper, isRenderable } from '../render';
 import type { Canvas2D } from '../render';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../platform';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, fitDesign } from '../platform';
+import type { Size } from '../platform';
 
 export interface ViewFit {
   /** Device pixels per design unit. */
   scale: number;
-  /** Offset of the design area in device pixels. */
-  offsetX: number;
-  offsetY: number;
   /** CSS pixels per design unit. */
   cssScale: number;
-  cssOffsetX: number;
-  cssOffsetY: number;
+  /** The window in design units: world (0, 0) is its bottom-left corner. */
+  visible: Size;
 }
 
+/** The fit of the design resolution to a window of `cssW` × `cssH` CSS pixels (see `fitDesign`). */
 export function fitView(cssW: number, cssH: number, dpr: number): ViewFit {
-  const cssScale = Math.min(cssW / DESIGN_WIDTH, cssH / DESIGN_HEIGHT);
-  const cssOffsetX = (cssW - DESIGN_WIDTH * cssScale) / 2;
-  const cssOffsetY = (cssH - DESIGN_HEIGHT * cssScale) / 2;
-  return {
-    scale: cssScale * dpr,
-    offsetX: cssOffsetX * dpr,
-    offsetY: cssOffsetY * dpr,
-    cssScale,
-    cssOffsetX,
-    cssOffsetY,
-  };
+  const { scale, visible } = fitDesign({ width: cssW, height: cssH });
+  return { scale: scale * dpr, cssScale: scale, visible };
 }
 
 const MAX_DEPTH = 64;
@@ -42,7 +33,7 @@ export class CanvasRenderer {
   private readonly mats: Mat2D[] = Array.from({ length: MAX_DEPTH }, () => new Mat2D());
   private readonly local = new Mat2D();
   private readonly screen = new Mat2D();
-  /** Colour of the bars around the design area. */
+  /** Colour under the scene, where nothing is drawn. */
   background = '#1b2233';
   /** Nodes drawn in the last frame (diagnostics and benchmarks). */
   drawn = 0;
@@ -61,6 +52,18 @@ export class CanvasRenderer {
     return this.fit;
   }
 
+  /** A point of the canvas (CSS pixels from its top-left corner) in world units, y up. */
+  cssToWorld(x: number, y: number): { x: number; y: number } {
+    const f = this.fit;
+    return { x: x / f.cssScale, y: f.visible.height - y / f.cssScale };
+  }
+
+  /** A world point in CSS pixels from the canvas's top-left corner. */
+  worldToCss(x: number, y: number): { x: number; y: number } {
+    const f = this.fit;
+    return { x: x * f.cssScale, y: (f.visible.height - y) * f.cssScale };
+  }
+
   render(scene: Node): void {
     const ctx = this.ctx;
     const f = this.fit;
@@ -68,16 +71,11 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(f.offsetX, f.offsetY, DESIGN_WIDTH * f.scale, DESIGN_HEIGHT * f.scale);
-    ctx.clip();
-    // World (y up, origin bottom-left of the design area) to device pixels.
-    this.screen.set(f.scale, 0, 0, -f.scale, f.offsetX, f.offsetY + DESIGN_HEIGHT * f.scale);
+    // World (y up, origin bottom-left of the window) to device pixels.
+    this.screen.set(f.scale, 0, 0, -f.scale, 0, f.visible.height * f.scale);
     this.drawn = 0;
     this.pass(scene, 'default');
     this.pass(scene, 'ui');
-    ctx.restore();
   }
 
   private pass(scene: Node, group: 'default' | 'ui'): void {
