@@ -7,9 +7,18 @@ import type { Page } from 'playwright-core';
 
 export type Figures = Record<string, string | number>;
 
+export interface OpenOptions {
+  /** Page-side script run before the page's own, at every load (see probe.ts). */
+  init?: string;
+}
+
 export interface BenchContext {
-  /** Opens a bench page ("sprites.html?count=400") in headless Chromium (built and started on first use). */
-  open(path: string): Promise<Page>;
+  /**
+   * Opens a bench page ("sprites.html?count=400") in a fresh browser context of headless Chromium
+   * (built and started on first use), with the frame probe installed. The runner closes it after
+   * the bench; a bench that alternates pages closes each one itself with `page.context().close()`.
+   */
+  open(path: string, options?: OpenOptions): Promise<Page>;
   /** Prints a table of figures under the bench's name. */
   report(figures: Figures): void;
 }

@@ -9,7 +9,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { beginFile, takeBenches } from './harness';
-import type { Bench, Figures } from './harness';
+import type { Bench, Figures, OpenOptions } from './harness';
+import { FRAME_PROBE } from './probe';
 import { launchChromium } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import type { StaticServer } from '../e2e/support/server';
@@ -19,14 +20,19 @@ const filters = process.argv.slice(2);
 
 let browser: Browser | null = null;
 let server: StaticServer | null = null;
+/** Pages opened by the running bench, closed when it ends so that none keeps drawing in the background. */
+const opened: Page[] = [];
 
-async function openPage(path: string): Promise<Page> {
+async function openPage(path: string, options: OpenOptions = {}): Promise<Page> {
   if (!server) {
     await build({ configFile: join(here, 'vite.config.ts'), logLevel: 'warn' });
     server = await serveStatic({ '/': join(here, 'out', 'pages') });
   }
   browser ??= await launchChromium();
   const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+  opened.push(page);
+  await page.addInitScript({ content: FRAME_PROBE });
+  if (options.init) await page.addInitScript({ content: options.init });
   page.on('pageerror', (e) => console.error(`    page error: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') console.error(`    console error: ${m.text()}`);
@@ -66,6 +72,15 @@ async function main(): Promise<number> {
         // A bench that cannot run is reported; slow figures never are failures.
         broken++;
         console.error(`    could not run: ${e instanceof Error ? e.message : String(e)}`);
+      } finally {
+        await Promise.all(
+          opened.splice(0).map((p) =>
+            p
+              .context()
+              .close()
+              .catch(() => undefined),
+          ),
+        );
       }
     }
   } finally {
