@@ -4,6 +4,8 @@
  */
 import { afterAll, beforeAll } from 'vitest';
 import { now, timers } from '../../src/engine';
+import { installMiniGameHost } from '../../src/hosts/MiniGameHosts';
+import type { HostName, InstalledHost, RuntimeOptions } from '../../src/hosts/MiniGameHosts';
 import { createTavixSdk } from '../../src/sdk/sdk';
 import type { TavixSdkObject } from '../../src/sdk/sdk';
 import type { SdkEnvironment, SdkRecord } from '../../src/sdk/types';
@@ -45,6 +47,12 @@ export interface Bed {
   scope: SdkRecord;
   calls: GameCall[];
   sdk: TavixSdkObject;
+  /** An app id of this bed alone, to tell its requests from those of earlier beds still in flight. */
+  appid: string;
+  /** The host stand-in, when one is installed. */
+  host: InstalledHost | null;
+  /** Texts handed to `CoreManager.SdkInitCallBack`. */
+  initAnswers(): string[];
   /** SDK log lines as text. */
   lines(fragment?: string): string[];
 }
@@ -69,6 +77,7 @@ export function sdkKeys(keys: ServerKeys): NonNullable<SdkEnvironment['keys']> {
 }
 
 let shared: PublisherServer | null = null;
+let bedCount = 0;
 
 /** One server for the test file, started before its tests and closed after. */
 export function useServer(): () => PublisherServer {
@@ -88,6 +97,9 @@ export function useServer(): () => PublisherServer {
 export interface BedOptions extends Partial<SdkEnvironment> {
   /** Use the host's request operation or the page's XMLHttpRequest instead of Node's client. */
   hostRequests?: boolean;
+  /** A host stand-in to install in the scope, on the engine's storage map. */
+  host?: HostName;
+  hostOptions?: RuntimeOptions;
 }
 
 /** A fresh engine and an SDK on a scope of its own, talking to the server. */
@@ -97,7 +109,11 @@ export function sdkBed(server: PublisherServer, opts: BedOptions = {}): Bed {
   server.aborted = 0;
   const keys = throwAwayKeys();
   const scope: SdkRecord = opts.scope ?? { crypto: globalThis.crypto };
+  const host = opts.host
+    ? installMiniGameHost(opts.host, scope, { storage: eng.storage, ...opts.hostOptions })
+    : null;
   const calls = recordingManagers(scope);
+  const { host: _host, hostOptions: _hostOptions, hostRequests: _hostRequests, ...env } = opts;
   const sdk = createTavixSdk({
     storage: eng.storage,
     timers,
@@ -107,12 +123,15 @@ export function sdkBed(server: PublisherServer, opts: BedOptions = {}): Bed {
     ...(opts.hostRequests ? {} : { requestFactory: () => new NodeRequest(timers) }),
     hosts: serverHosts(server),
     keys: sdkKeys(keys),
-    ...opts,
+    ...env,
     scope,
   });
   const lines = (fragment = ''): string[] =>
     eng.logs.filter((l) => l.text.includes('I/TAVIXSDK') && l.text.includes(fragment)).map((l) => l.text);
-  return { eng, server, keys, scope, calls, sdk, lines };
+  const initAnswers = (): string[] =>
+    calls.filter((c) => c.name === 'CoreManager.SdkInitCallBack').map((c) => String(c.args[0]));
+  bedCount += 1;
+  return { eng, server, keys, scope, calls, sdk, lines, host, initAnswers, appid: String(10000 + bedCount) };
 }
 
 /** Waits in real time (bounded) until the condition holds, letting replies come in. */

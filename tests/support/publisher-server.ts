@@ -228,39 +228,84 @@ export class PublisherServer {
       this.servePage(req.url ?? '/', res);
       return;
     }
-    const hook = this.hooks.get(path)?.shift();
+    const entry: Received = { kind: this.kindOf(path), path, headers: req.headers, body };
+    this.received.push(entry);
+    try {
+      this.decode(entry);
+    } catch (e) {
+      entry.error = e instanceof Error ? e.message : String(e);
+    }
+    const hook = this.hooks.get(path)?.shift() ?? null;
     if (hook && 'silent' in hook) {
-      this.received.push({ kind: this.kindOf(path), path, headers: req.headers, body });
       this.held.add(res);
       return;
     }
     if (hook && 'headersOnly' in hook) {
-      this.received.push({ kind: this.kindOf(path), path, headers: req.headers, body });
       this.held.add(res);
       res.writeHead(200, { 'content-type': 'application/octet-stream' });
       res.flushHeaders();
       return;
     }
     if (hook && 'status' in hook) {
-      this.received.push({ kind: this.kindOf(path), path, headers: req.headers, body });
       res.writeHead(hook.status, { 'content-type': 'text/plain' });
       res.end(hook.body ?? '');
       return;
     }
     if (hook && 'garbage' in hook) {
-      this.received.push({ kind: this.kindOf(path), path, headers: req.headers, body });
       res.writeHead(200, { 'content-type': 'application/octet-stream' });
       res.end(Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0xde, 0xad, 0xbe, 0xef, 0x00, 0x7b]));
       return;
     }
-    const entry: Received = { kind: this.kindOf(path), path, headers: req.headers, body };
-    this.received.push(entry);
+    if (entry.error) {
+      res.writeHead(400, { 'content-type': 'text/plain' });
+      res.end('bad request');
+      return;
+    }
     try {
-      this.answer(entry, hook ?? null, res);
+      this.answer(entry, hook, res);
     } catch (e) {
       entry.error = e instanceof Error ? e.message : String(e);
       res.writeHead(400, { 'content-type': 'text/plain' });
       res.end('bad request');
+    }
+  }
+
+  /** Reads the request in its wire format; throws on one that does not have it. */
+  private decode(entry: Received): void {
+    const keys = this.options.keys;
+    switch (entry.kind) {
+      case 'tracking':
+        if (entry.headers['content-type'] !== 'application/octet-stream')
+          throw new Error('tracking is not octet-stream');
+        entry.record = JSON.parse(entry.body.toString('utf8')) as Record<string, unknown>;
+        return;
+      case 'login':
+        this.requireForm(entry);
+        entry.form = parseForm(entry.body.toString('utf8'));
+        return;
+      case 'adConfig':
+        this.requireForm(entry);
+        entry.form = parseForm(entry.body.toString('utf8'));
+        entry.record = JSON.parse(Buffer.from(entry.form.value ?? '', 'base64').toString('utf8')) as Record<
+          string,
+          unknown
+        >;
+        return;
+      case 'reflux':
+        entry.record = openStream(keys.aes.c, entry.body);
+        return;
+      case 'keyExchange': {
+        const record = JSON.parse(
+          rsaOpen(keys.serverPrivateJwk, gunzipSync(entry.body).toString('utf8')),
+        ) as Record<string, unknown>;
+        entry.record = record;
+        return;
+      }
+      case 'stream':
+        entry.record = openStream(this.aesSecret, entry.body);
+        return;
+      default:
+        return;
     }
   }
 
@@ -298,18 +343,14 @@ export class PublisherServer {
   private answer(entry: Received, hook: Hook | null, res: ServerResponse): void {
     const keys = this.options.keys;
     const replace = hook && 'reply' in hook ? hook.reply : null;
+    const tamper = hook !== null && 'tamper' in hook;
+    const record = entry.record ?? {};
     switch (entry.kind) {
-      case 'tracking': {
-        if (entry.headers['content-type'] !== 'application/octet-stream')
-          throw new Error('tracking is not octet-stream');
-        entry.record = JSON.parse(entry.body.toString('utf8')) as Record<string, unknown>;
+      case 'tracking':
         this.json(res, replace ?? { code: 200 });
         return;
-      }
       case 'login': {
-        this.requireForm(entry);
-        const form = parseForm(entry.body.toString('utf8'));
-        entry.form = form;
+        const form = entry.form ?? {};
         // The identity is derived from the code, never the code itself.
         const id = createHash('sha256')
           .update(form.js_code ?? '')
@@ -325,29 +366,13 @@ export class PublisherServer {
         this.json(res, reply);
         return;
       }
-      case 'adConfig': {
-        this.requireForm(entry);
-        const form = parseForm(entry.body.toString('utf8'));
-        entry.form = form;
-        entry.record = JSON.parse(Buffer.from(form.value ?? '', 'base64').toString('utf8')) as Record<
-          string,
-          unknown
-        >;
+      case 'adConfig':
         this.json(res, replace ?? this.adConfig);
         return;
-      }
-      case 'reflux': {
-        entry.record = openStream(keys.aes.c, entry.body);
-        this.bytes(
-          res,
-          sealStream(keys.aes.c, replace ?? this.refluxReply, hook !== null && 'tamper' in hook),
-        );
+      case 'reflux':
+        this.bytes(res, sealStream(keys.aes.c, replace ?? this.refluxReply, tamper));
         return;
-      }
       case 'keyExchange': {
-        const text = gunzipSync(entry.body).toString('utf8');
-        const record = JSON.parse(rsaOpen(keys.serverPrivateJwk, text)) as Record<string, unknown>;
-        entry.record = record;
         const signed =
           typeof record.sign === 'string' && record.sign === hmacHex(String(record.nonce_str), record);
         if (!signed) entry.error = 'bad signature';
@@ -358,12 +383,13 @@ export class PublisherServer {
         return;
       }
       case 'stream': {
-        const record = openStream(this.aesSecret, entry.body);
-        entry.record = record;
-        const nonce = String(Date.now());
-        const reply: Record<string, unknown> = replace ?? { code: 200, data: record, nonce_str: nonce };
+        const reply: Record<string, unknown> = replace ?? {
+          code: 200,
+          data: record,
+          nonce_str: String(Date.now()),
+        };
         reply.sign = hook && 'badSign' in hook ? '0'.repeat(64) : hmacHex(String(reply.nonce_str), reply);
-        this.bytes(res, sealStream(this.aesSecret, reply, hook !== null && 'tamper' in hook));
+        this.bytes(res, sealStream(this.aesSecret, reply, tamper));
         return;
       }
       default:
