@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { EventManager } from '../src/scripts/manager/EventManager';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BUILD_PROFILES, selectProfile } from '../src/scripts/BuildProfiles';
+import { EventManager, busEvents } from '../src/scripts/manager/EventManager';
+import type { GameEventName } from '../src/scripts/manager/EventManager';
 
 let bus: EventManager;
 beforeEach(() => {
@@ -67,5 +69,42 @@ describe('event bus', () => {
     bus.clear();
     bus.emit('updatePower');
     expect(n).toBe(0);
+  });
+});
+
+describe('the events a build sends', () => {
+  afterEach(() => selectProfile('8df70'));
+
+  const ALL: GameEventName[] = ['updatePower', 'updateHeart', 'resetGame', 'restGuidTimer', 'changeSkin'];
+
+  it('all five in the primary and compact families; in the classic one the level start where emitted, else none', () => {
+    const byKind = new Map<string, string[]>();
+    for (const p of Object.values(BUILD_PROFILES)) {
+      const kind = `${p.family}/${p.family === 'classic' ? p.resetGameEvent : 'any'}`;
+      byKind.set(kind, [...(byKind.get(kind) ?? []), p.id]);
+      const expected = p.family !== 'classic' ? ALL : p.resetGameEvent === 'emitted' ? ['resetGame'] : [];
+      expect([p.id, [...busEvents(p)]]).toEqual([p.id, expected]);
+    }
+    expect(byKind.get('classic/absent')).toHaveLength(11);
+  });
+
+  it.each([
+    ['8df70', ALL],
+    ['019ab', ['resetGame']],
+    ['1c5b0', []],
+  ] as const)('%s: only the events the build sends are registered and delivered', (id, delivered) => {
+    selectProfile(id);
+    EventManager.resetForTest();
+    const bus = EventManager.instance;
+    const heard: string[] = [];
+    for (const name of ALL) bus.on(name, () => heard.push(name), {});
+    bus.on('somethingElse', () => heard.push('somethingElse'), {});
+    for (const name of ALL) {
+      if (name === 'changeSkin') bus.emit(name, 1);
+      else bus.emit(name);
+    }
+    bus.emit('somethingElse');
+    expect(heard).toEqual([...delivered, 'somethingElse']);
+    expect([...bus.eventMap.keys()]).toEqual([...delivered, 'somethingElse']);
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { selectProfile } from '../src/scripts/BuildProfiles';
 import {
   C_LEVEL_DATA,
   CLASSIC_TREE_DATA,
@@ -9,6 +10,7 @@ import {
   levelLocks,
   levelRow,
   levelRowNumber,
+  TREE_DATA,
   treeData,
   waterFlower,
 } from '../src/scripts/manager/DataManager';
@@ -141,5 +143,35 @@ describe('classic tree', () => {
     [60000, 18, 18],
   ])('water %i from stage %i gives stage %i', (power, current, stage) => {
     expect(classicTreeStage(power, current)).toBe(stage);
+  });
+});
+
+describe('TREE_DATA', () => {
+  afterEach(() => selectProfile('8df70'));
+
+  it.each([
+    ['8df70', FLOWER_TREE_DATA],
+    ['9d9fe', FLOWER_TREE_DATA],
+    ['019ab', CLASSIC_TREE_DATA],
+    ['1c5b0', CLASSIC_TREE_DATA],
+  ])('in %s reads as the family’s table, like an array', (id, table) => {
+    selectProfile(id);
+    expect([TREE_DATA.length, TREE_DATA[0], TREE_DATA[table.length - 1], TREE_DATA[table.length]]).toEqual([
+      table.length,
+      table[0],
+      table[table.length - 1],
+      undefined,
+    ]);
+    expect([...TREE_DATA]).toEqual(table);
+    expect(TREE_DATA).toEqual(table);
+    expect(TREE_DATA.findIndex((t) => t > 5)).toBe(table.findIndex((t) => t > 5));
+    expect(JSON.stringify(TREE_DATA)).toBe(JSON.stringify(table));
+  });
+
+  it('cannot be changed', () => {
+    expect(() => {
+      (TREE_DATA as number[])[0] = 1;
+    }).toThrow(TypeError);
+    expect(TREE_DATA[0]).toBe(100);
   });
 });

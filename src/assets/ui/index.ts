@@ -1,7 +1,8 @@
 /**
  * The screens' pictures in the "sprite" folder: panels, ribbons, buttons, chips, bars, badges,
  * icons, the reward icons "rewardIcon1" to "rewardIcon5", the garden flower "hua1" to "hua19"
- * and the daily-task row backgrounds "taskItemBg1" to "taskItemBg3".
+ * and the daily-task row backgrounds "taskItemBg1" to "taskItemBg3". The garden tree's pictures
+ * are in tree.ts, registered only by the builds that show it.
  */
 import type { Canvas2D } from '../../engine';
 import { registerSlicedSprite, registerSprite } from '../index';
@@ -23,6 +24,7 @@ import { paintFlower } from './flower';
 export { paintIcon, paintRewardIcon, paintDrop, paintHeart } from './icons';
 export type { UiIconName } from './icons';
 export { paintFlower } from './flower';
+export { TREE_FRAME, TREE_STAGES, paintCloudPuff, paintFence, paintTree, registerTreeArt } from './tree';
 
 const FOLDER = 'sprite/ui';
 

@@ -1,6 +1,9 @@
 /**
- * The home screen: the header bar, the start button, the garden flower in the middle and the gift
- * buttons down both sides (level box, nightmare challenge, daily tasks, luck gift).
+ * The home screen: the header bar, the start button, the settings and the links, and the garden in
+ * the middle. The build's `menuLayout` chooses the garden and what stands around it: `flowerMenu`
+ * has the flower with its upgrade button and the gift buttons down both sides (level box, nightmare
+ * challenge, daily tasks, luck gift); `treeMenu` has the tree, which grows with all the water ever
+ * poured into it, and nothing else.
  */
 import type { Node } from '../../engine';
 import { Label, Skeleton, Sprite, Tween, Vec2, error, now, registerClass, tween, warn } from '../../engine';
@@ -10,10 +13,13 @@ import type { GameModel } from '../Enum';
 import { hostObject } from '../../hosts/MiniGameApi';
 import * as StaticInstance from '../StaticInstance';
 import { toXY } from '../Tools';
+import { TREE_STAGES } from '../../assets/ui/tree';
 import { RewardItem } from '../game/RewardItem';
 import type { RewardEntry } from '../game/RewardItem';
 import { AudioManager } from '../manager/AudioManager';
-import { DataManager, treeData, waterFlower } from '../manager/DataManager';
+import { DataManager } from '../manager/DataManager';
+import { EFFECT, EffectManager } from '../manager/EffectManager';
+import { TREE_TOP, classicTreeStage, treeData, waterFlower } from '../manager/LevelTables';
 import { PoolManager } from '../manager/PoolManager';
 import { ResourceManager } from '../manager/ResourceManager';
 import { SdkManager } from '../manager/SdkManager';
@@ -75,6 +81,11 @@ export class MenuLayer extends HeaderLayer {
 
   private readonly clicks = new ClickBindings();
 
+  /** The classic layout: the tree garden, no gift buttons. */
+  private get treeMenu(): boolean {
+    return profile().menuLayout === 'treeMenu';
+  }
+
   override onLoad(): void {
     super.onLoad();
     const root = this.node;
@@ -112,13 +123,14 @@ export class MenuLayer extends HeaderLayer {
     c.bind(this.btnGift3, () => this.onBtnGift3Click());
     c.bind(this.btnGift4, () => this.onBtnGift4Click());
     c.bind(this.btnAddShortcut, () => this.onBtnAddShortcutClick());
-    c.bind(this.btnUpgrade, () => this.onTreeClick());
+    // The flower is watered with its upgrade button; the tree is its own button.
+    c.bind(this.treeMenu ? this.treeBody : this.btnUpgrade, () => this.onTreeClick());
   }
 
-  /** The header's water update, then the garden's watering hint. */
+  /** The header's water update, then (flower garden) the watering hint. */
   override updatePower(): void {
     super.updatePower();
-    this.rendorHand();
+    if (!this.treeMenu) this.rendorHand();
   }
 
   override onDestroy(): void {
@@ -153,6 +165,16 @@ export class MenuLayer extends HeaderLayer {
   }
 
   onEnable(): void {
+    if (this.treeMenu) {
+      this.rendorHeart();
+      this.rendorPower();
+      this.rendorHeartTimer();
+      this.rendorTree();
+      this.rendorHand();
+      this.rendorLevel();
+      this.rendorLinks();
+      return;
+    }
     if (this.boxSpine) this.boxSpine.active = false;
     if (this.flowerUpgrade) this.flowerUpgrade.active = false;
     this.rendorHeart();
@@ -164,9 +186,18 @@ export class MenuLayer extends HeaderLayer {
     this.rendorBubbleTips();
     this.rendorProgress1();
     this.rendorProgress2();
-    if (this.currentLevelLabel) this.currentLevelLabel.string = `第${DataManager.instance.level}关`;
-    if (this.btnMoreGame) this.btnMoreGame.active = TavixSdkManager.getInstance().isMoreGameBtn();
+    this.rendorLevel();
+    this.rendorLinks();
     if (this.btnAddShortcut) this.btnAddShortcut.active = isQuickGameHost();
+  }
+
+  private rendorLevel(): void {
+    if (this.currentLevelLabel) this.currentLevelLabel.string = `第${DataManager.instance.level}关`;
+  }
+
+  /** The more-games button (where the build has it) as the bridge offers it, and the game link. */
+  private rendorLinks(): void {
+    if (this.btnMoreGame) this.btnMoreGame.active = TavixSdkManager.getInstance().isMoreGameBtn();
     // A link without a target would be a button that does nothing.
     if (this.btnGame) this.btnGame.active = this.gameLinkTarget() !== '';
   }
@@ -185,9 +216,13 @@ export class MenuLayer extends HeaderLayer {
     setText(box?.getChildByName('labelLevel') ?? null, `LV.${data.treeIndex + 1}`);
   }
 
-  /** The flower's picture and the decorations of LV.14 and LV.17. */
+  /** The tree's stage picture; the flower's picture and the decorations of LV.14 and LV.17. */
   rendorTree(): void {
     const stage = DataManager.instance.treeIndex + 1;
+    if (this.treeMenu) {
+      this.showTreeStage(stage);
+      return;
+    }
     const di14 = this.tree?.getChildByName('di14');
     const di17 = this.tree?.getChildByName('di17');
     if (di14) di14.active = stage === 14;
@@ -199,6 +234,12 @@ export class MenuLayer extends HeaderLayer {
   /** The watering hint: the hand and the tip while water can be poured, and the upgrade button. */
   rendorHand(): void {
     const data = DataManager.instance;
+    if (this.treeMenu) {
+      const hint = data.treePower < TREE_TOP && data.powers > 0;
+      if (this.handNode) this.handNode.active = hint;
+      if (this.levelTips) this.levelTips.active = hint;
+      return;
+    }
     const growing = data.treeIndex < GARDEN_TOP_STAGE;
     const hint = growing && data.powers > 0;
     if (this.handNode) this.handNode.active = hint;
@@ -207,15 +248,16 @@ export class MenuLayer extends HeaderLayer {
   }
 
   onStartClick(): void {
-    void this.startLevel(GAME_MODEL.MODEL_TYPE1);
+    // The classic level manager has one mode only and is told none.
+    void this.startLevel(this.treeMenu ? null : GAME_MODEL.MODEL_TYPE1);
   }
 
   /**
-   * Takes one heart and starts a level of the mode once the cover is up. A tap while a start waits
-   * for its fade does nothing; the hearts are checked again after the fade, so a heart spent
-   * meanwhile cannot be spent twice.
+   * Takes one heart and starts a level (of the mode, where one is given) once the cover is up. A
+   * tap while a start waits for its fade does nothing; the hearts are checked again after the fade,
+   * so a heart spent meanwhile cannot be spent twice.
    */
-  private async startLevel(model: GameModel): Promise<void> {
+  private async startLevel(model: GameModel | null): Promise<void> {
     if (this.isStarting) return;
     void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
     const data = DataManager.instance;
@@ -243,7 +285,7 @@ export class MenuLayer extends HeaderLayer {
       const ui = StaticInstance.uiManager;
       ui?.toggle(ENUM_UI_TYPE.MENU, false);
       ui?.toggle(ENUM_UI_TYPE.MAIN);
-      game.setGameModel(model);
+      if (model !== null) game.setGameModel(model);
       game.onGameStart();
     } finally {
       this.isStarting = false;
@@ -268,13 +310,20 @@ export class MenuLayer extends HeaderLayer {
     return hostObject('wx') ? game.appid : game.url;
   }
 
-  /** Pours water into the flower: at most what the stage still needs, one stage per tap. */
+  /**
+   * Waters the garden. The flower takes at most what its stage still needs, one stage per tap; the
+   * tree takes all the water held.
+   */
   onTreeClick(): void {
     if (this.isTreeClick) return;
     void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
     const data = DataManager.instance;
     if (data.powers <= 0) {
       ToastManager.instance.show(NO_WATER, TOAST_REFUSAL);
+      return;
+    }
+    if (this.treeMenu) {
+      this.pourTree();
       return;
     }
     if (data.treeIndex >= GARDEN_TOP_STAGE) return;
@@ -290,7 +339,43 @@ export class MenuLayer extends HeaderLayer {
     this.rendorPower();
   }
 
-  /** A water drop from the header's water icon to the flower; without the drop prefab, a pause as long. */
+  /**
+   * Pours all the water into the tree. The water and the stage it reaches are saved at the tap, so
+   * that leaving during the drop's flight loses nothing; the tree shows its new stage when the drop
+   * lands. Past the last threshold the water is still taken and the tree stays as it is.
+   */
+  private pourTree(): void {
+    const data = DataManager.instance;
+    this.isTreeClick = true;
+    data.treePower += data.powers;
+    data.powers = 0;
+    const grows = data.treePower < TREE_TOP;
+    data.treeIndex = classicTreeStage(data.treePower, data.treeIndex);
+    data.save();
+    const stage = data.treeIndex + 1;
+    this.flyDrop(() => {
+      if (grows) {
+        void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.LEVEL_UP);
+        if (this.tree) EffectManager.instance.play(EFFECT.CLOUD, this.tree);
+        this.showTreeStage(stage);
+      } else {
+        void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.COLLECT_POWER);
+        if (this.treeBody) EffectManager.instance.play(EFFECT.COLLECT, this.treeBody);
+      }
+      this.isTreeClick = false;
+    });
+    this.rendorHand();
+    this.rendorPower();
+  }
+
+  /** Shows stage `stage` (from 1); a stage past the last one, as a damaged save may hold, shows the last. */
+  private showTreeStage(stage: number): void {
+    const body = spriteOf(this.treeBody);
+    const shown = Math.max(1, Math.min(TREE_STAGES, stage));
+    if (body) body.spriteFrame = ResourceManager.instance.getSprite(`shu${shown}`);
+  }
+
+  /** A water drop from the header's water icon to the garden; without the drop prefab, a pause as long. */
   private flyDrop(arrived: () => void): void {
     const drop = PoolManager.instance.getNode('TreePower', this.node, this.powerStartPos);
     if (!drop) {

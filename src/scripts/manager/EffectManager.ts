@@ -7,6 +7,14 @@ import type { Node } from '../../engine';
 import { PoolManager } from './PoolManager';
 import type { Position } from './PoolManager';
 
+/** The effect prefabs the game plays. */
+export const EFFECT = {
+  /** A particle burst of golden sparkles; it removes itself when done. */
+  COLLECT: 'Collect',
+  /** A burst of cloud puffs (an animation), played when the classic tree finds its stage. */
+  CLOUD: 'Cloud',
+} as const;
+
 export interface EffectOptions {
   /** Where the effect stands, in the parent's space. */
   pos?: Position;

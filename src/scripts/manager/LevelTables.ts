@@ -102,6 +102,36 @@ export function treeData(family: Family = profile().family): readonly number[] {
   return family === 'classic' ? CLASSIC_TREE_DATA : FLOWER_TREE_DATA;
 }
 
+/**
+ * The build's garden table, read like a constant array: `TREE_DATA[i]`, `length`, iteration and
+ * the array methods all answer with the table of the profile in force. It follows the profile
+ * rather than being copied once at import, since the profile is put in force after the modules
+ * load (and tests change it per case).
+ */
+export const TREE_DATA: readonly number[] = new Proxy<number[]>([], {
+  get: (_target, key) => {
+    const table = treeData();
+    const value: unknown = Reflect.get(table, key);
+    // Array methods run on the real table, so that they never see the empty stand-in.
+    return typeof value === 'function' ? (value as () => unknown).bind(table) : value;
+  },
+  has: (_target, key) => Reflect.has(treeData(), key),
+  ownKeys: () => Reflect.ownKeys(treeData()),
+  getOwnPropertyDescriptor: (target, key) => {
+    if (key === 'length')
+      return { ...Reflect.getOwnPropertyDescriptor(target, key), value: treeData().length };
+    const own = Reflect.getOwnPropertyDescriptor(treeData(), key);
+    // Reported as configurable: the stand-in holds no such property to be consistent with.
+    return own && { ...own, configurable: true };
+  },
+  set: () => false,
+  defineProperty: () => false,
+  deleteProperty: () => false,
+});
+
+/** The classic tree's last threshold: from this much water poured the tree grows no more. */
+export const TREE_TOP = CLASSIC_TREE_DATA[CLASSIC_TREE_DATA.length - 1] as number;
+
 /** Table row of a main-ladder level: the level itself up to 50, then rows 35 to 49 in a cycle. */
 export function levelRowNumber(level: number): number {
   if (!Number.isSafeInteger(level) || level < 1) throw new RangeError(`No table row for level ${level}`);

@@ -1,6 +1,7 @@
 /**
- * The menu's node tree: the meadow backdrop, the header bar, the gift buttons down both sides, the
- * flower garden in the middle, the level sign and the start button, and the box-opening chest.
+ * The menu's node tree: the meadow backdrop, the header bar, the links, the garden in the middle,
+ * the level sign and the start button; in the flower layout also the gift buttons down both sides
+ * and the box-opening chest.
  */
 import type { Node } from '../../engine';
 import { Button, Skeleton, Sprite, tween } from '../../engine';
@@ -10,6 +11,7 @@ import { UI_FRAME } from '../../assets/ui';
 import { profile } from '../BuildProfiles';
 import * as K from '../ui/UiKit';
 import { BROWN, bubble, caption, headerBar, rewardItemNode } from './common';
+import { treeGarden } from './menuTree';
 
 /** Animation names of the two skeleton stand-ins. */
 export const BOX_ANIMATION = 'open';
@@ -203,19 +205,28 @@ function garden(root: Node): void {
   caption('labelLevel', 'LV.1', progress, -170, 2, 26, 80);
 }
 
-/** Builds the menu layer's node tree (its component is added by the layer registry). */
+/**
+ * Builds the menu layer's node tree as the build's `menuLayout` has it (its component is added by
+ * the layer registry). `flowerMenu`: the gift buttons down both sides, the flower garden and the
+ * box-opening chest. `treeMenu`: the tree garden alone between the links and the start button.
+ */
 export function buildMenuLayer(): Node {
+  const p = profile();
+  const flower = p.menuLayout === 'flowerMenu';
   const root = K.layerRoot('MenuLayer');
   K.sprite('bg', SCREEN_FRAME.menuBg, { parent: root, w: 720, h: 1280 });
   headerBar(root);
   K.roundButton('btn_setting', 'gear', { parent: root, x: 300, y: 574, size: 80, shade: 'blue' });
-  leftColumn(root);
-  rightColumn(root);
-  if (profile().menuMoreGameBtn) {
+  if (flower) {
+    leftColumn(root);
+    rightColumn(root);
+  }
+  // Without the gift columns the two links stand high on either side of the tree.
+  if (p.menuMoreGameBtn) {
     const more = K.roundButton('btn_moreGame', 'more', {
       parent: root,
-      x: 290,
-      y: -10,
+      x: flower ? 290 : 282,
+      y: flower ? -10 : 400,
       size: 96,
       shade: 'orange',
     });
@@ -223,13 +234,14 @@ export function buildMenuLayer(): Node {
   }
   const game = K.roundButton('btn_game', 'gamepad', {
     parent: root,
-    x: -290,
-    y: -170,
+    x: flower ? -290 : -282,
+    y: flower ? -170 : 400,
     size: 96,
     shade: 'purple',
   });
   caption('label', '好玩推荐', game, 0, -60, 22, 130);
-  garden(root);
+  if (flower) garden(root);
+  else treeGarden(root);
   const level = K.sprite('level', SCREEN_FRAME.plaque, {
     parent: root,
     y: -372,
@@ -256,6 +268,6 @@ export function buildMenuLayer(): Node {
     text: '开始挑战',
     textSize: 52,
   });
-  boxNode(root);
+  if (flower) boxNode(root);
   return root;
 }
