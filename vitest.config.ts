@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { sdkSettingsForTests } from './tests/support/sdk-settings-env';
 
 export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // The SDK parameters read their keys from the build configuration: throw-away ones here.
+    env: sdkSettingsForTests(),
   },
 });

@@ -12,6 +12,8 @@ export interface TestContext {
    * or a fixture ("/fixtures/engine.html").
    */
   open(path: string): Promise<Page>;
+  /** Address of the test server ("http://127.0.0.1:41234"), for a test that starts a browser of its own. */
+  baseUrl: string;
 }
 
 export interface E2ETest {

@@ -63,7 +63,7 @@ async function runOne(browser: Browser, baseUrl: string, t: E2ETest): Promise<st
   };
   let failure: string | null = null;
   try {
-    await withTimeout(t.fn({ open }), t.timeoutMs, t.name);
+    await withTimeout(t.fn({ open, baseUrl }), t.timeoutMs, t.name);
     if (problems.length) failure = problems.join('\n');
   } catch (e) {
     failure = [e instanceof Error ? (e.stack ?? e.message) : String(e), ...problems].join('\n');

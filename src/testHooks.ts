@@ -11,6 +11,15 @@ import { DROP_OFFSET } from './scripts/game/BoardRules';
 import { profile } from './scripts/BuildProfiles';
 import { boardManager } from './scripts/manager/GameManager';
 import { DataManager } from './scripts/manager/DataManager';
+import { ENUM_UI_TYPE } from './scripts/Enum';
+import type { UIType } from './scripts/Enum';
+import * as StaticInstance from './scripts/StaticInstance';
+import { drawnPieces } from './testLayout';
+import type { DrawnPiece } from './testLayout';
+
+export type { DrawnPiece };
+
+const isUIType = (t: string): t is UIType => (Object.values(ENUM_UI_TYPE) as string[]).includes(t);
 
 /** The item drawn in a slot, or null. */
 const itemIn = (slot: Node): Bottle | null =>
@@ -86,6 +95,16 @@ export interface GameHooks {
   frameTimes(): number[];
   /** Path of the node a touch at a page point (CSS pixels) would go to, or null. */
   pick(x: number, y: number): string | null;
+  /** The labels and sprites drawn under a node, their boxes in CSS pixels of the page (top-left, y down). */
+  drawn(path: string): DrawnPiece[];
+  /** Shows or hides a UI layer through the layer registry, with its data. */
+  toggleLayer(type: string, show: boolean, data?: unknown): void;
+  /** Ends the level under way as won or lost, as the board does. */
+  endLevel(won: boolean): void;
+  /** One combo step of the in-level screen (the bar shows). */
+  comboStep(): void;
+  /** Shows or hides a node. */
+  setActive(path: string, active: boolean): void;
 }
 
 declare global {
@@ -190,6 +209,24 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
       const names: string[] = [];
       for (; n && n !== director.getScene(); n = n.parent) names.unshift(n.name);
       return names.length ? names.join('/') : null;
+    },
+    drawn: (path) => {
+      const n = lookup(path);
+      if (!n) return [];
+      const k = engine.renderer.getFit().cssScale;
+      return drawnPieces(n, path).map((d) => {
+        const corner = pageOf({ x: d.box.x, y: d.box.y + d.box.height });
+        return { ...d, box: { x: corner.x, y: corner.y, width: d.box.width * k, height: d.box.height * k } };
+      });
+    },
+    toggleLayer: (type, show, data) => {
+      if (isUIType(type)) StaticInstance.uiManager?.toggle(type, show, undefined, data);
+    },
+    endLevel: (won) => StaticInstance.gameManager?.onGameOver(won ? ENUM_UI_TYPE.WIN : ENUM_UI_TYPE.LOSE),
+    comboStep: () => StaticInstance.uiManager?.setMainProgress(false),
+    setActive: (path, active) => {
+      const n = lookup(path);
+      if (n) n.active = active;
     },
   };
   window.__game = hooks;

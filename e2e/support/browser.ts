@@ -35,11 +35,13 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   );
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** Starts Chromium; `env` replaces the environment it gets (a font configuration, say). */
+export async function launchChromium(env?: NodeJS.ProcessEnv): Promise<Browser> {
   const root = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ...(env ? { env } : {}),
     // Chromium's sandbox refuses to start as root; everyone else keeps it.
     chromiumSandbox: !root,
     args: [

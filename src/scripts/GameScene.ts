@@ -4,8 +4,7 @@
  * privacy consent can stand over the loading screen), and the fade cover. The entry component
  * sits on the canvas itself.
  */
-import { Node, Sprite, Widget, director } from '../engine';
-import { paintFrame } from '../assets';
+import { Node, Widget, director } from '../engine';
 import { paintDayBackground, paintNightBackground } from '../assets/board/art';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine';
 import { GameManager } from './manager/GameManager';
@@ -14,6 +13,7 @@ import { createFadeNode } from './manager/FadeManager';
 import { CANVAS_NODE_NAME } from './manager/ToastManager';
 import { createLoadingLayerNode } from './layers/LoadingLayer';
 import { Index } from './Index';
+import { backdrop } from './ui/Backdrop';
 
 export const SCENE_NAME = 'Game';
 
@@ -25,10 +25,7 @@ function fullScreen(name: string): Node {
 }
 
 function background(name: string, paint: typeof paintDayBackground, active: boolean): Node {
-  const n = fullScreen(name);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'custom';
-  s.spriteFrame = paintFrame(`${SCENE_NAME}_${name}`, DESIGN_WIDTH, DESIGN_HEIGHT, paint);
+  const n = backdrop(name, `${SCENE_NAME}_${name}`, paint, DESIGN_WIDTH, DESIGN_HEIGHT);
   n.active = active;
   return n;
 }

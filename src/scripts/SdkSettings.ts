@@ -1,11 +1,12 @@
 /**
  * Build settings: the mini-game SDK's parameters per host. These are the ids the publisher issues
- * for each app; a release build puts its own values here. The bridge reads them from this table
- * only, and never writes the keys to the log.
+ * for each app. The app keys and analytics tokens are secrets: they come from the build's
+ * configuration (`VITE_SDK_APP_KEY_<HOST>` and `VITE_SDK_ANALYTICS_TOKEN_<HOST>`, read when the
+ * game is built), never from this file, and a build without them carries empty ones. The bridge
+ * reads them from this table only, and never writes the keys to the log.
  *
- * Forms: `appid` five decimal digits, `appKey` 50 lower-case letters and digits, `offerId` nine
- * decimal digits (Huawei only), `packageName` reverse-domain, `cloudEnv` and `gravityEngineToken`
- * empty.
+ * Forms: `appid` five decimal digits, `appKey` 50 lower-case letters and digits (or empty),
+ * `offerId` nine decimal digits (Huawei only), `packageName` reverse-domain, `cloudEnv` empty.
  */
 
 export interface SdkHostSettings {
@@ -24,54 +25,73 @@ export interface SdkHostSettings {
  */
 export type SdkSettingsHost = 'wechat' | 'vivo' | 'oppo' | 'oppoOtherBuilds' | 'huawei';
 
-const placeholderKey = (prefix: string): string => prefix + '0'.repeat(50 - prefix.length);
+/** The configuration's names of each host's secrets. */
+export const SECRET_SETTINGS: Readonly<Record<SdkSettingsHost, { appKey: string; token: string }>> = {
+  wechat: { appKey: 'VITE_SDK_APP_KEY_WECHAT', token: 'VITE_SDK_ANALYTICS_TOKEN_WECHAT' },
+  vivo: { appKey: 'VITE_SDK_APP_KEY_VIVO', token: 'VITE_SDK_ANALYTICS_TOKEN_VIVO' },
+  oppo: { appKey: 'VITE_SDK_APP_KEY_OPPO', token: 'VITE_SDK_ANALYTICS_TOKEN_OPPO' },
+  oppoOtherBuilds: {
+    appKey: 'VITE_SDK_APP_KEY_OPPO_OTHER_BUILDS',
+    token: 'VITE_SDK_ANALYTICS_TOKEN_OPPO_OTHER_BUILDS',
+  },
+  huawei: { appKey: 'VITE_SDK_APP_KEY_HUAWEI', token: 'VITE_SDK_ANALYTICS_TOKEN_HUAWEI' },
+};
+
+/** A value of the build's configuration; empty when the build has none. */
+function setting(name: string): string {
+  const value = (import.meta.env as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const appKey = (host: SdkSettingsHost): string => setting(SECRET_SETTINGS[host].appKey);
+const token = (host: SdkSettingsHost): string => setting(SECRET_SETTINGS[host].token);
 
 export const SDK_SETTINGS: Readonly<Record<SdkSettingsHost, SdkHostSettings>> = Object.freeze({
   wechat: Object.freeze({
     appid: '10001',
-    appKey: placeholderKey('wechatappkey'),
+    appKey: appKey('wechat'),
     offerId: '',
     cloudEnv: '',
     packageName: undefined,
-    gravityEngineToken: '',
+    gravityEngineToken: token('wechat'),
   }),
   vivo: Object.freeze({
     appid: '10002',
-    appKey: placeholderKey('vivoappkey'),
+    appKey: appKey('vivo'),
     offerId: '',
     cloudEnv: '',
     packageName: 'com.triplesort.vivominigame',
-    gravityEngineToken: '',
+    gravityEngineToken: token('vivo'),
   }),
   oppo: Object.freeze({
     appid: '10003',
-    appKey: placeholderKey('oppoappkey'),
+    appKey: appKey('oppo'),
     offerId: '',
     cloudEnv: '',
     packageName: 'com.triplesort.nearme.gamecenter',
-    gravityEngineToken: '',
+    gravityEngineToken: token('oppo'),
   }),
   oppoOtherBuilds: Object.freeze({
     appid: '10004',
-    appKey: placeholderKey('oppoclassicappkey'),
+    appKey: appKey('oppoOtherBuilds'),
     offerId: '',
     cloudEnv: '',
     packageName: 'com.triplesort.classic.nearme.gamecenter',
-    gravityEngineToken: '',
+    gravityEngineToken: token('oppoOtherBuilds'),
   }),
   huawei: Object.freeze({
     appid: '10005',
-    appKey: placeholderKey('huaweiappkey'),
+    appKey: appKey('huawei'),
     offerId: '100000005',
     cloudEnv: '',
     packageName: 'com.triplesort.huawei',
-    gravityEngineToken: '',
+    gravityEngineToken: token('huawei'),
   }),
 });
 
 const FORMS: Readonly<Record<'appid' | 'appKey' | 'offerId', RegExp>> = {
   appid: /^\d{5}$/,
-  appKey: /^[a-z0-9]{50}$/,
+  appKey: /^([a-z0-9]{50})?$/,
   offerId: /^(\d{9})?$/,
 };
 

@@ -422,6 +422,7 @@ export function defaultAdConfig(): Record<string, unknown> {
     data: {
       positions: {
         level_win_dodo: { strategy: 'video' },
+        dj_dodo: { strategy: 'video' },
         revive_dodo: { strategy: 'video', interval: 30 },
         level_win: { strategy: 'plaque' },
         pause: { strategy: 'plaque' },

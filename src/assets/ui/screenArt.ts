@@ -106,7 +106,7 @@ function tinyFlower(ctx: Canvas2D, x: number, y: number, r: number, color: strin
 }
 
 /** The menu backdrop: a bright sky with sun and clouds over layered green hills and a meadow. */
-function menuBackground(ctx: Canvas2D, w: number, h: number): void {
+export function menuBackground(ctx: Canvas2D, w: number, h: number): void {
   ctx.fillStyle = verticalGradient(ctx, 0, h, [
     [0, '#49a8f2'],
     [0.38, '#9fdcff'],

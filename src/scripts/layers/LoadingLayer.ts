@@ -2,13 +2,15 @@
  * The loading screen: a bar and a percentage that follow the start-up progress. It takes itself
  * away once the progress is full and the menu is up, and nothing shows it again.
  */
-import { Color, Label, Node, Sprite, Widget, registerClass } from '../../engine';
+import { Color, Graphics, Label, Node, Sprite, Widget, registerClass } from '../../engine';
 import { paintFrame } from '../../assets';
 import { paintBarFill, paintBarTrack, paintLoadingBackground, paintLoadingLogo } from '../../assets/loading';
 import { palette } from '../../assets/palette';
 import { ENUM_UI_TYPE } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
 import { DataManager } from '../manager/DataManager';
+import { backdrop } from '../ui/Backdrop';
+import { pin } from '../ui/UiKit';
 import { Baselayer } from './Baselayer';
 
 export class LoadingLayer extends Baselayer {
@@ -82,10 +84,7 @@ export function createLoadingLayerNode(): Node {
   root.setContentSize(W, H);
   root.addComponent(Widget).alignAll(0);
 
-  const bg = child(root, 'bg', 0, 0, W, H).addComponent(Sprite);
-  bg.sizeMode = 'custom';
-  bg.spriteFrame = paintFrame('loading_bg', W, H, paintLoadingBackground);
-  bg.node.addComponent(Widget).alignAll(0);
+  root.addChild(backdrop('bg', 'loading_bg', paintLoadingBackground, W, H));
 
   child(root, 'logo', 0, 250).addComponent(Sprite).spriteFrame = paintFrame(
     'loading_logo',
@@ -118,10 +117,16 @@ export function createLoadingLayerNode(): Node {
   percent.outlineWidth = 3;
   percent.outlineColor = Color.fromHex(palette.greenDark);
 
-  const notice = child(root, 'healthNotice', 0, -520);
-  text(notice, 'title', '健康游戏忠告', 24, 0, new Color(255, 255, 255, 230), true);
+  // The notice keeps to the bottom of the screen.
+  const notice = pin(child(root, 'healthNotice', 0, -520), 'bottom');
+  // A dark plate under the small print, so that it reads on the bright hills.
+  const plate = child(notice, 'plate', 0, -35, 664, 112).addComponent(Graphics);
+  plate.fillColor = new Color(10, 16, 40, 150);
+  plate.roundRect(-332, -56, 664, 112, 24);
+  plate.fill();
+  text(notice, 'title', '健康游戏忠告', 24, 0, new Color(255, 255, 255, 255), true);
   HEALTH_NOTICE.forEach((line, i) =>
-    text(notice, `line${i + 1}`, line, 22, -38 - i * 32, new Color(255, 255, 255, 210)),
+    text(notice, `line${i + 1}`, line, 22, -38 - i * 32, new Color(255, 255, 255, 255)),
   );
 
   const layer = root.addComponent(LoadingLayer);

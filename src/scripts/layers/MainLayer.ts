@@ -86,8 +86,12 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
     this.schedule(this.showGuid, GUIDE_INTERVAL);
   }
 
-  /** A random prop button shows its bubble for three seconds. */
+  /**
+   * A random prop button shows its bubble for three seconds. The guide waits while the level is
+   * not running (a result screen is up), so that no bubble pops up under it.
+   */
   showGuid(): void {
+    if (DataManager.instance.status !== ENUM_GAME_STATUS.RUNING) return;
     const bubble = this.skills[Math.floor(4 * random())]?.getChildByName('skillBubble');
     if (!bubble) return;
     bubble.active = true;

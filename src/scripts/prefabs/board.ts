@@ -27,7 +27,7 @@ import { Container } from '../game/Container';
 import { ResourceManager } from '../manager/ResourceManager';
 import '../layers/MainLayer';
 import '../layers/IceLayer';
-import { WHITE, badge, box, chip, icon, label, progressBar, roundButton, sprite } from '../ui/UiKit';
+import { WHITE, badge, box, chip, icon, label, pin, progressBar, roundButton, sprite } from '../ui/UiKit';
 
 const SCREEN_W = 720;
 const SCREEN_H = 1280;
@@ -61,9 +61,9 @@ export function buildBottle(kind = 1): Node {
   const shade = new Node('bgshade');
   shade.setContentSize(ITEM_W, ITEM_H);
   shade.addComponent(Sprite);
-  // Darker and bluish: a back item reads as standing in the shade behind the front row.
-  shade.color = new Color(30, 36, 70, 255);
-  shade.opacity = 150;
+  // Cooler and a little dimmer: a back item reads as standing behind the front row.
+  shade.color = new Color(BACK_SHADE.r, BACK_SHADE.g, BACK_SHADE.b, 255);
+  shade.opacity = BACK_SHADE.opacity;
   shade.active = false;
   body.addChild(shade);
   root.addChild(body);
@@ -416,12 +416,15 @@ export function buildMainLayer(): Node {
   pulse.playOnLoad = true;
   red.active = false;
   root.addChild(red);
+  red.addComponent(Widget).alignAll(0);
 
   const strip = picture('headerBg', BOARD_FRAME.header, SCREEN_W, 230);
   strip.y = SCREEN_H / 2 - 115;
   root.addChild(strip);
+  pin(strip, 'top', 'left', 'right');
 
-  const header = box('header', SCREEN_W, 200, root, 0, 540);
+  // Across the top: the countdown in the middle, the level's water at the right edge.
+  const header = pin(box('header', SCREEN_W, 200, root, 0, 540), 'top', 'left', 'right');
   const timer = chip('timer', 220, 72, header, 0, -26);
   icon('icon', 'clock', 48, timer, -72, 0);
   label('num', '00:00', {
@@ -433,7 +436,7 @@ export function buildMainLayer(): Node {
     outline: 3,
     outlineColor: INK_OUTLINE,
   });
-  const power = chip('power', 176, 62, header, 246, 50);
+  const power = pin(chip('power', 176, 62, header, 246, 50), 'right');
   const drop = picture('icon', BOARD_FRAME.drop, 46, 54);
   drop.setPosition(-62, 2);
   power.addChild(drop);
@@ -447,8 +450,8 @@ export function buildMainLayer(): Node {
     outlineColor: INK_OUTLINE,
   });
 
-  sprite('levelBg', UI_FRAME.ribbon, { parent: root, x: 0, y: 596, w: 300, h: 86, sliced: true });
-  label('level', '关卡：1', {
+  pin(sprite('levelBg', UI_FRAME.ribbon, { parent: root, x: 0, y: 596, w: 300, h: 86, sliced: true }), 'top');
+  const level = label('level', '关卡：1', {
     parent: root,
     y: 604,
     size: 38,
@@ -456,28 +459,33 @@ export function buildMainLayer(): Node {
     outline: 4,
     outlineColor: new Color(140, 20, 30, 255),
   });
+  pin(level, 'top');
 
-  const combo = chip('combo', 300, 58, root, 0, 432);
+  // In the header beside the countdown, under the water counter: over the board it would cover
+  // the top row of the tallest stages.
+  const combo = pin(chip('combo', 212, 56, root, 228, 514), 'top', 'right');
   label('tip', '连击x1', {
     parent: combo,
-    x: -70,
+    x: -46,
     y: 2,
-    size: 30,
+    size: 28,
     color: new Color(255, 226, 90, 255),
     outline: 3,
     outlineColor: INK_OUTLINE,
   });
-  const bar = progressBar('progress', 140, 22, combo, 62, 0);
+  const bar = progressBar('progress', 84, 20, combo, 54, 0);
   bar.bar.progress = 1;
   combo.opacity = 0;
 
   const tray = picture('tray', BOARD_FRAME.tray, 704, 176);
   tray.y = -556;
   root.addChild(tray);
-  const skills = box('skills', 680, 140, root, 0, -548);
+  pin(tray, 'bottom');
+  const skills = pin(box('skills', 680, 140, root, 0, -548), 'bottom');
   [-255, -85, 85, 255].forEach((x, i) => skills.addChild(buildSkill(i, x)));
 
-  roundButton('btn_pause', 'pause', { parent: root, x: -296, y: 592, size: 86, shade: 'blue' });
+  const pause = roundButton('btn_pause', 'pause', { parent: root, x: -296, y: 592, size: 86, shade: 'blue' });
+  pin(pause, 'top', 'left');
   const skin1 = roundButton('btn_skin1', 'star', {
     parent: root,
     x: -296,

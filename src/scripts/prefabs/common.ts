@@ -31,9 +31,10 @@ export function headerBar(parent: Node, y = HEADER_Y): Node {
     height: 40,
   });
   K.roundButton('btn_add', 'plus', { parent: heart, x: 120, y: 2, size: 58, shade: 'green' });
-  const power = K.sprite('power', SCREEN_FRAME.pill, { parent: bar, x: 92, w: 256, h: 70, sliced: true });
-  K.icon('icon', 'drop', 78, power, -122, 4);
-  K.label('nums', '5', { parent: power, x: -8, y: 3, size: 36, color: BROWN, width: 150, height: 50 });
+  // Far enough right that the drop stays clear of the hearts' "+".
+  const power = K.sprite('power', SCREEN_FRAME.pill, { parent: bar, x: 104, w: 256, h: 70, sliced: true });
+  K.icon('icon', 'drop', 78, power, -112, 4);
+  K.label('nums', '5', { parent: power, x: 6, y: 3, size: 36, color: BROWN, width: 134, height: 50 });
   K.roundButton('btn_add', 'plus', { parent: power, x: 120, y: 2, size: 58, shade: 'green' });
   return bar;
 }

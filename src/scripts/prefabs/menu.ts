@@ -5,10 +5,11 @@
  */
 import type { Node } from '../../engine';
 import { Button, Skeleton, Sprite, tween } from '../../engine';
-import { SCREEN_FRAME } from '../../assets/ui/screenArt';
+import { SCREEN_FRAME, menuBackground } from '../../assets/ui/screenArt';
 import type { ButtonShade, UiIconName } from '../../assets/ui';
 import { UI_FRAME } from '../../assets/ui';
 import { profile } from '../BuildProfiles';
+import { backdrop } from '../ui/Backdrop';
 import * as K from '../ui/UiKit';
 import { BROWN, bubble, caption, headerBar, rewardItemNode } from './common';
 import { treeGarden } from './menuTree';
@@ -32,7 +33,8 @@ function giftButton(
   const n = K.sprite(name, UI_FRAME.round(shade), { parent, y, w: GIFT_SIZE, h: GIFT_SIZE });
   n.addComponent(Button);
   K.icon('icon', iconName, 76, n, 0, 4);
-  caption('label', text, n, 0, -64, 24, 160);
+  // The caption keeps to the button's width: a long one shrinks instead of sticking out.
+  caption('label', text, n, 0, -64, 24, GIFT_SIZE);
   return n;
 }
 
@@ -48,7 +50,7 @@ function progressStrip(parent: Node, y: number, text: string): void {
 }
 
 function leftColumn(root: Node): void {
-  const col = K.box('leftBtnLayOut', 130, 600, root, -290, 140);
+  const col = K.pin(K.box('leftBtnLayOut', 130, 600, root, -290, 140), 'left');
   const g1 = giftButton('btnGift1', col, 230, 'chest', 'yellow', '宝箱');
   progressStrip(g1, -96, '0/10');
   const b1 = bubble(g1, SCREEN_FRAME.bubbleLeftBig, 250, 150, 190);
@@ -67,7 +69,7 @@ function leftColumn(root: Node): void {
 }
 
 function rightColumn(root: Node): void {
-  const col = K.box('rightBtnLayOut', 130, 600, root, 290, 140);
+  const col = K.pin(K.box('rightBtnLayOut', 130, 600, root, 290, 140), 'right');
   const g3 = giftButton('btnGift3', col, 230, 'calendar', 'blue', '每日任务');
   bubble(g3, SCREEN_FRAME.bubbleRight, 230, 100, -180, '通过15关解锁');
   giftButton('btnGift4', col, 40, 'clover', 'green', '每日限领3次');
@@ -214,9 +216,16 @@ export function buildMenuLayer(): Node {
   const p = profile();
   const flower = p.menuLayout === 'flowerMenu';
   const root = K.layerRoot('MenuLayer');
-  K.sprite('bg', SCREEN_FRAME.menuBg, { parent: root, w: 720, h: 1280 });
-  headerBar(root);
-  K.roundButton('btn_setting', 'gear', { parent: root, x: 300, y: 574, size: 80, shade: 'blue' });
+  root.addChild(backdrop('bg', SCREEN_FRAME.menuBg, menuBackground, K.SCREEN_W, K.SCREEN_H));
+  K.pin(headerBar(root), 'top');
+  const setting = K.roundButton('btn_setting', 'gear', {
+    parent: root,
+    x: 300,
+    y: 574,
+    size: 80,
+    shade: 'blue',
+  });
+  K.pin(setting, 'top', 'right');
   if (flower) {
     leftColumn(root);
     rightColumn(root);
@@ -231,6 +240,7 @@ export function buildMenuLayer(): Node {
       shade: 'orange',
     });
     caption('label', '更多游戏', more, 0, -60, 22, 130);
+    K.pin(more, 'right');
   }
   const game = K.roundButton('btn_game', 'gamepad', {
     parent: root,
@@ -240,6 +250,7 @@ export function buildMenuLayer(): Node {
     shade: 'purple',
   });
   caption('label', '好玩推荐', game, 0, -60, 22, 130);
+  K.pin(game, 'left');
   if (flower) garden(root);
   else treeGarden(root);
   const level = K.sprite('level', SCREEN_FRAME.plaque, {

@@ -10,7 +10,8 @@ import { POPUP_FRAME } from '../../assets/ui/popupArt';
 import { profile } from '../BuildProfiles';
 import * as K from '../ui/UiKit';
 
-const WARN_RED = new Color(214, 60, 72, 255);
+/** Deep enough for small text on the panels (at least 4.5:1). */
+const WARN_RED = new Color(180, 36, 50, 255);
 const LINK_BLUE = new Color(31, 95, 184, 255);
 const SOFT_OUTLINE = new Color(0, 0, 0, 90);
 
@@ -136,7 +137,7 @@ export function buildExitLayer(): Node {
   });
   if (p.shortcutButtons) shortcutButton(panel, -295);
   // The area the native advertisement box covers, below the panel.
-  K.box('adNode', 600, 300, root, 0, -470);
+  K.pin(K.box('adNode', 600, 300, root, 0, -470), 'bottom');
   return root;
 }
 

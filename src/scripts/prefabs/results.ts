@@ -2,7 +2,9 @@
  * The win and lose screens' node trees. Both dim the level below, carry the header bar at the top,
  * a panel in the middle and leave the bottom free for the native box over `adNode`.
  */
-import { Color } from '../../engine';
+import { Color, Sprite } from '../../engine';
+import type { Canvas2D } from '../../engine';
+import { paintFrame } from '../../assets';
 import type { Node } from '../../engine';
 import { SCREEN_FRAME, MULT_TRACK_H, MULT_TRACK_W, MULT_ZONES } from '../../assets/ui/screenArt';
 import { profile } from '../BuildProfiles';
@@ -15,7 +17,34 @@ const GREY_OUTLINE = new Color(50, 62, 96, 255);
 
 /** The area of the native box: empty, at the bottom of the screen. */
 function adNode(root: Node): void {
-  K.box('adNode', 600, 150, root, 0, -556);
+  K.pin(K.box('adNode', 600, 150, root, 0, -556), 'bottom');
+}
+
+/** Alpha of the screens' dimmer, which the header's cover fades into. */
+const SHADE_ALPHA = 200;
+const COVER_HEIGHT = 230;
+
+/** Opaque at the top, fading into the dimmer at its lower edge. */
+function paintCover(ctx: Canvas2D, w: number, h: number): void {
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, 'rgba(12, 16, 32, 1)');
+  g.addColorStop(0.7, 'rgba(12, 16, 32, 1)');
+  g.addColorStop(1, 'rgba(12, 16, 32, 0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+}
+
+/**
+ * The header bar at the top edge over a dark band, so that the in-level screen's counters below
+ * do not show through beside this screen's own.
+ */
+function header(root: Node): void {
+  const cover = K.box('headerCover', K.SCREEN_W, COVER_HEIGHT, root, 0, (K.SCREEN_H - COVER_HEIGHT) / 2);
+  const s = cover.addComponent(Sprite);
+  s.sizeMode = 'custom';
+  s.spriteFrame = paintFrame('result_header_cover', 8, COVER_HEIGHT, paintCover);
+  K.pin(cover, 'top', 'left', 'right');
+  K.pin(headerBar(root), 'top');
 }
 
 /** The desktop-shortcut button of the build that has one. */
@@ -71,9 +100,9 @@ function multiplierScale(panel: Node): void {
 /** Builds the win screen's node tree (its component is added by the layer registry). */
 export function buildWinLayer(): Node {
   const root = K.layerRoot('WinLayer');
-  K.dimmer(root, 200, 'bgshade');
+  K.dimmer(root, SHADE_ALPHA, 'bgshade');
   K.box('bg', 720, 1280, root);
-  headerBar(root);
+  header(root);
   const style = K.box('style', 720, 1280, root);
   const panel = K.panel('panel', 600, 560, { parent: style, y: 60 });
 
@@ -94,11 +123,12 @@ export function buildWinLayer(): Node {
   }
 
   K.label('title', '本关收集', { parent: panel, y: 22, size: 30, color: K.INK_SOFT, width: 300, height: 40 });
+  // The number starts right of the drop.
   const vlog = K.box('vlog', 300, 80, panel, 0, -46);
-  K.icon('drop', 'drop', 72, vlog, -70, 0);
+  K.icon('drop', 'drop', 72, vlog, -66, 0);
   K.label('num', '0', {
     parent: panel,
-    x: 30,
+    x: 82,
     y: -44,
     size: 60,
     color: new Color(40, 130, 220, 255),
@@ -163,9 +193,9 @@ export function buildWinLayer(): Node {
 /** Builds the lose screen's node tree (its component is added by the layer registry). */
 export function buildLoseLayer(): Node {
   const root = K.layerRoot('LoseLayer');
-  K.dimmer(root, 200, 'bgshade');
+  K.dimmer(root, SHADE_ALPHA, 'bgshade');
   K.box('bg', 720, 1280, root);
-  headerBar(root);
+  header(root);
   const style = K.box('style', 720, 1280, root);
   const panel = K.panel('panel', 600, 620, { parent: style, y: 40 });
   ribbon(panel, SCREEN_FRAME.ribbonGrey, '闯关失败', GREY_OUTLINE, 300).name = 'title';

@@ -24,7 +24,8 @@ export const SCREEN_H = 1280;
 
 /** Text colours of the kit. */
 export const INK = new Color(74, 46, 26, 255);
-export const INK_SOFT = new Color(138, 106, 80, 255);
+/** Dark enough for small text on the panels' shaded lower part (at least 4.5:1). */
+export const INK_SOFT = new Color(120, 86, 60, 255);
 export const WHITE = new Color(255, 255, 255, 255);
 export const OUTLINE = new Color(90, 50, 18, 255);
 
@@ -179,6 +180,39 @@ export function closeButton(parent: Node, x: number, y: number, name = 'btn_clos
   return n;
 }
 
+export type Edge = 'top' | 'bottom' | 'left' | 'right';
+
+/**
+ * Keeps a node as far from the given edges of its parent as it stands now, in the 720 × 1280
+ * layout: on a taller or wider screen it moves with those edges. Call it once the node is placed.
+ */
+export function pin(node: Node, ...edges: Edge[]): Node {
+  const p = node.parent;
+  if (!p) return node;
+  const w = node.width * Math.abs(node.scaleX);
+  const h = node.height * Math.abs(node.scaleY);
+  // The node's box from the parent's left and bottom edges.
+  const left = node.x - node.anchorX * w + p.anchorX * p.width;
+  const bottom = node.y - node.anchorY * h + p.anchorY * p.height;
+  const widget = node.getComponent(Widget) ?? node.addComponent(Widget);
+  for (const edge of edges) {
+    if (edge === 'left') {
+      widget.isAlignLeft = true;
+      widget.left = left;
+    } else if (edge === 'right') {
+      widget.isAlignRight = true;
+      widget.right = p.width - left - w;
+    } else if (edge === 'bottom') {
+      widget.isAlignBottom = true;
+      widget.bottom = bottom;
+    } else {
+      widget.isAlignTop = true;
+      widget.top = p.height - bottom - h;
+    }
+  }
+  return node;
+}
+
 /** The full-screen root of a layer: as large as the design screen, centred. */
 export function layerRoot(name: string): Node {
   const n = box(name, SCREEN_W, SCREEN_H);
@@ -186,12 +220,17 @@ export function layerRoot(name: string): Node {
   return n;
 }
 
+/** How many design screens a dimmer spans each way: wider than any window's visible area. */
+const DIM_SPAN = 8;
+
 /** A dark backdrop that swallows touches, so nothing under a dialog can be pressed. */
 export function dimmer(parent: Node, alpha = 160, name = 'mask'): Node {
-  const n = box(name, SCREEN_W * 2, SCREEN_H * 2, parent);
+  const w = SCREEN_W * DIM_SPAN;
+  const h = SCREEN_H * DIM_SPAN;
+  const n = box(name, w, h, parent);
   const g = n.addComponent(Graphics);
   g.fillColor = new Color(12, 16, 32, alpha);
-  g.rect(-SCREEN_W, -SCREEN_H, SCREEN_W * 2, SCREEN_H * 2);
+  g.rect(-w / 2, -h / 2, w, h);
   g.fill();
   n.addComponent(BlockInputEvents);
   return n;

@@ -1,0 +1,127 @@
+/**
+ * The game's launch scene on a host stand-in with the real SDK published first, as a mini-game
+ * build loads it, talking to the stand-in publisher server.
+ */
+import { afterEach, expect } from 'vitest';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  Node,
+  Platform,
+  installNativeHost,
+  now,
+  registerClass,
+  removeGlobal,
+  timers,
+} from '../../src/engine';
+import { installMiniGameHost } from '../../src/hosts/MiniGameHosts';
+import type { HostName, InstalledHost } from '../../src/hosts/MiniGameHosts';
+import { rebuildForTest } from '../../src/Morv/Define';
+import { addPrefab } from '../../src/assets/folders';
+import { registerSounds } from '../../src/assets/sounds';
+import { selectProfile } from '../../src/scripts/BuildProfiles';
+import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
+import { Index } from '../../src/scripts/Index';
+import * as StaticInstance from '../../src/scripts/StaticInstance';
+import { Baselayer } from '../../src/scripts/layers/Baselayer';
+import { createLoadingLayerNode } from '../../src/scripts/layers/LoadingLayer';
+import { AudioManager } from '../../src/scripts/manager/AudioManager';
+import { DataManager } from '../../src/scripts/manager/DataManager';
+import { PoolManager } from '../../src/scripts/manager/PoolManager';
+import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
+import { SdkManager } from '../../src/scripts/manager/SdkManager';
+import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
+import { UIManager } from '../../src/scripts/manager/UIManager';
+import { installTavixSdk } from '../../src/sdk/sdk';
+import type { TavixSdkObject } from '../../src/sdk/sdk';
+import { createTestEngine } from '../support/engine';
+import type { TestEngine } from '../support/engine';
+import type { PublisherServer } from '../support/publisher-server';
+import { throwAwayKeys } from '../support/publisher-server-keys';
+import { sdkKeys, serverHosts } from './support';
+
+class StandInScreen extends Baselayer {}
+for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME])
+  registerClass(t, class extends StandInScreen {});
+
+const PLATFORM: Record<HostName, Platform> = {
+  huawei: Platform.HUAWEI_GAME,
+  oppo: Platform.OPPO_GAME,
+  vivo: Platform.VIVO_GAME,
+  meizu: Platform.MEIZU_GAME,
+  wx: Platform.WECHAT_GAME,
+  qq: Platform.QQ_PLAY,
+  tt: Platform.BYTEDANCE_GAME,
+  ks: Platform.KUAISHOU_GAME,
+  baidu: Platform.BAIDU_GAME,
+};
+
+export interface Game {
+  eng: TestEngine;
+  host: InstalledHost;
+  sdk: TavixSdkObject;
+  index: Index;
+}
+
+let installed: InstalledHost | null = null;
+afterEach(() => {
+  installed?.remove();
+  installed = null;
+  removeGlobal('tavixsdk');
+});
+
+/** The game's launch scene on a host stand-in, with the SDK bundle's object published first. */
+export async function game(
+  server: () => PublisherServer,
+  hostName: HostName,
+  profileId = '8df70',
+): Promise<Game> {
+  const platform = PLATFORM[hostName];
+  const eng = createTestEngine({
+    platform,
+    facts: { isBrowser: false, isNative: false, isMobile: true },
+    clearResources: true,
+  });
+  server().received.length = 0;
+  selectProfile(profileId);
+  installNativeHost(null);
+  removeGlobal('tavixsdk');
+  installed = installMiniGameHost(hostName, globalThis as unknown as Record<string, unknown>, {
+    storage: eng.storage,
+  });
+  const sdk = installTavixSdk({
+    scope: globalThis as unknown as Record<string, unknown>,
+    storage: eng.storage,
+    timers,
+    now,
+    logSink: (level, args) =>
+      eng.logs.push({ level: level === 'info' ? 'log' : level, text: args.map(String).join(' ') }),
+    keys: sdkKeys(throwAwayKeys()),
+    hosts: serverHosts(server()),
+  });
+  rebuildForTest();
+  for (const reset of [DataManager, ResourceManager, PoolManager, AudioManager, SdkManager])
+    reset.resetForTest();
+  TavixSdkManager.Instance = null;
+  StaticInstance.resetForTest();
+  registerSounds();
+  for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME]) {
+    addPrefab(t, () => {
+      const n = new Node(t);
+      n.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+      return n;
+    });
+  }
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  canvas.addChild(createLoadingLayerNode());
+  const ui = new Node('UI');
+  ui.opacity = 0;
+  ui.addComponent(UIManager);
+  canvas.addChild(ui);
+  const index = canvas.addComponent(Index);
+  eng.scene.addChild(canvas);
+  await eng.run(0.2);
+  expect(index.ready).toBe(true);
+  return { eng, host: installed, sdk, index };
+}
