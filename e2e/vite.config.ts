@@ -18,6 +18,7 @@ export default defineConfig({
         engine: at('./fixtures/engine.html'),
         loading: at('./fixtures/loading.html'),
         board: at('./fixtures/board.html'),
+        items: at('./fixtures/items.html'),
       },
     },
   },

@@ -1,75 +1,159 @@
 /**
- * The sixty item kinds: a blossom on a stem whose head tells the kind three ways at once, by hue,
- * by silhouette and by a white mark in its middle. Ten silhouettes in six hues make the sixty; the
- * mark follows the hue, so that silhouette and mark alone still tell every kind apart for players
- * who cannot tell the hues apart.
+ * The sixty item kinds: a blossom on a stem whose head tells the kind three ways at once, by
+ * colour, by silhouette and by a mark painted over it. The colour of a kind is the colour its
+ * clear burst takes, so that the burst matches the item; the kinds without a burst colour are
+ * white. Many kinds share a colour, or look alike to colour-blind players, so silhouette and mark
+ * carry most of the telling apart: every kind has a silhouette and mark of its own.
  */
 import type { Canvas2D } from '../../engine';
-import { circle, radialGradient, starPath, withShadow } from '../draw';
-import { mix, withAlpha } from '../palette';
+import { radialGradient, starPath, withShadow } from '../draw';
+import { hsl, mix, withAlpha } from '../palette';
 
 /** Size of an item picture, in design units. */
 export const ITEM_W = 84;
 export const ITEM_H = 108;
 /** Centre and radius of the blossom head inside the picture (canvas pixels, y down). */
 const HEAD_X = ITEM_W / 2;
-const HEAD_Y = 38;
-const HEAD_R = 32;
+const HEAD_Y = 40;
+const HEAD_R = 36;
+/** Where the blossom head stands in the item picture. */
+export const ITEM_HEAD = Object.freeze({ x: HEAD_X, y: HEAD_Y, r: HEAD_R });
 
-export const SHAPES = [
-  'circle',
-  'square',
-  'triangle',
-  'diamond',
-  'star',
-  'heart',
-  'hexagon',
-  'drop',
-  'clover',
-  'cross',
-] as const;
-export type HeadShape = (typeof SHAPES)[number];
+export type HeadShape =
+  | 'circle'
+  | 'square'
+  | 'triangle'
+  | 'diamond'
+  | 'star'
+  | 'heart'
+  | 'hexagon'
+  | 'drop'
+  | 'clover'
+  | 'cross'
+  | 'flower'
+  | 'tulip';
 
-export const MARKS = ['dot', 'ring', 'bar', 'xmark', 'twoDots', 'chevron'] as const;
-export type HeadMark = (typeof MARKS)[number];
+/**
+ * Marks fill part of the head with a deep tone of its colour: one half (left, right, top,
+ * bottom), two opposite quarters (diag), a middle disc (core), a band across or a stripe down; or
+ * a pale middle disc (halo); or nothing (plain).
+ */
+export type HeadMark =
+  'plain' | 'left' | 'right' | 'top' | 'bottom' | 'core' | 'halo' | 'diag' | 'band' | 'stripe';
 
-interface Hue {
-  name: string;
-  base: string;
-  light: string;
-  dark: string;
-}
-
-/** Hues far apart in lightness as well as in hue, so that they also part in grey. */
-const HUES: readonly Hue[] = [
-  { name: 'red', base: '#e8453c', light: '#ff9b8a', dark: '#9e1f1f' },
-  { name: 'orange', base: '#f7941d', light: '#ffd08a', dark: '#b35a00' },
-  { name: 'yellow', base: '#f6d83b', light: '#fff6b0', dark: '#b8920a' },
-  { name: 'green', base: '#3dbb5a', light: '#a8f0a0', dark: '#1d7a34' },
-  { name: 'blue', base: '#2f8ff0', light: '#9fd4ff', dark: '#174fa8' },
-  { name: 'purple', base: '#9a55e0', light: '#d9b4ff', dark: '#5a2a98' },
-];
-
-/** How a kind looks: its silhouette, its hue and its mark. */
+/** How a kind looks: its silhouette, its mark and its colour ("#rrggbb"). */
 export interface ItemLook {
   shape: HeadShape;
-  hue: string;
   mark: HeadMark;
+  color: string;
+}
+
+/**
+ * The shade over a back-row item: its picture tinted with this colour (multiplied), drawn over
+ * it at this opacity. It cools and dims the item by about a fifth: enough to read as standing
+ * behind the front row, not so much that dark kinds sink into the night skin.
+ */
+export const BACK_SHADE = Object.freeze({ r: 150, g: 160, b: 210, opacity: 130 });
+
+/** The colour of the kinds that have none of their own. */
+export const NEUTRAL = '#f4f5f8';
+
+/** Kinds by colour; the same colours as their clear bursts. */
+const COLOR_TABLE: readonly (readonly [string, readonly number[]])[] = [
+  ['#4fd6ff', [18, 21, 30]],
+  ['#4fd998', [10, 28, 52]],
+  ['#7ba9ff', [17]],
+  ['#a1ff68', [22]],
+  ['#a2d7ff', [23]],
+  ['#bb9aff', [14, 38, 48, 51]],
+  ['#ca8fff', [55, 59]],
+  ['#cf91ff', [7, 19, 26, 32, 34, 42, 43, 46]],
+  ['#fc8ca2', [16, 37, 39]],
+  ['#fdcbd2', [45]],
+  ['#ff6a60', [12, 29, 47]],
+  ['#ff49a4', [13]],
+  ['#ff78c7', [1, 4, 31]],
+  ['#ff931c', [8]],
+  ['#ff4246', [2, 9, 15, 25, 54, 56, 58]],
+  ['#ffe342', [5, 20, 27, 36, 41, 44, 49, 50, 60]],
+];
+
+const COLOR_BY_KIND: ReadonlyMap<number, string> = new Map(
+  COLOR_TABLE.flatMap(([color, kinds]) => kinds.map((k) => [k, color] as const)),
+);
+
+/**
+ * Silhouette and mark of kinds 1 to 60, each pair used once. Chosen so that kinds stay far apart
+ * in the picture a player sees, also with red-green colour blindness, where pinks, purples and
+ * blues, or reds, oranges and yellows, look alike.
+ */
+// prettier-ignore
+const FORMS: readonly (readonly [HeadShape, HeadMark])[] = [
+  ['clover', 'bottom'], ['star', 'band'], ['hexagon', 'bottom'], ['clover', 'top'], ['heart', 'left'], // 1–5
+  ['flower', 'plain'], ['star', 'core'], ['flower', 'top'], ['circle', 'diag'], ['circle', 'right'], // 6–10
+  ['drop', 'left'], ['circle', 'left'], ['square', 'core'], ['drop', 'right'], ['hexagon', 'plain'], // 11–15
+  ['clover', 'diag'], ['drop', 'diag'], ['clover', 'halo'], ['hexagon', 'right'], ['diamond', 'plain'], // 16–20
+  ['square', 'diag'], ['tulip', 'top'], ['heart', 'plain'], ['tulip', 'right'], ['square', 'top'], // 21–25
+  ['heart', 'diag'], ['flower', 'bottom'], ['hexagon', 'band'], ['flower', 'right'], ['tulip', 'bottom'], // 26–30
+  ['cross', 'right'], ['diamond', 'left'], ['drop', 'band'], ['flower', 'band'], ['drop', 'plain'], // 31–35
+  ['hexagon', 'halo'], ['star', 'bottom'], ['triangle', 'stripe'], ['drop', 'stripe'], ['cross', 'top'], // 36–40
+  ['hexagon', 'stripe'], ['cross', 'stripe'], ['triangle', 'plain'], ['drop', 'core'], ['cross', 'left'], // 41–45
+  ['star', 'halo'], ['circle', 'bottom'], ['drop', 'bottom'], ['square', 'right'], ['cross', 'diag'], // 46–50
+  ['circle', 'plain'], ['star', 'top'], ['cross', 'halo'], ['triangle', 'right'], ['diamond', 'top'], // 51–55
+  ['flower', 'stripe'], ['diamond', 'core'], ['square', 'halo'], ['cross', 'bottom'], ['square', 'band'], // 56–60
+];
+
+function kindIndex(kind: number): number {
+  return Math.max(1, Math.min(60, Math.round(kind))) - 1;
 }
 
 export function itemLook(kind: number): ItemLook {
-  const k = Math.max(1, Math.min(60, Math.round(kind))) - 1;
-  const hue = Math.floor(k / SHAPES.length);
-  return {
-    shape: SHAPES[k % SHAPES.length] as HeadShape,
-    hue: (HUES[hue] as Hue).name,
-    mark: MARKS[hue] as HeadMark,
-  };
+  const k = kindIndex(kind);
+  const [shape, mark] = FORMS[k] as readonly [HeadShape, HeadMark];
+  return { shape, mark, color: COLOR_BY_KIND.get(k + 1) ?? NEUTRAL };
 }
 
-function hueOf(kind: number): Hue {
-  const k = Math.max(1, Math.min(60, Math.round(kind))) - 1;
-  return HUES[Math.floor(k / SHAPES.length)] as Hue;
+/** The tones painted from a kind's colour. */
+interface Tones {
+  base: string;
+  light: string;
+  edge: string;
+  /** Beneath the head, where its shadow falls from. */
+  under: string;
+  /** Marks: a deep tone of the colour and a pale one. */
+  ink: string;
+  pale: string;
+}
+
+/** A deep tone of a colour's hue; yellows lean to amber, whose deep tone is brown rather than olive. */
+function deepTone(color: string): string {
+  const n = parseInt(color.slice(1), 16);
+  const r = ((n >> 16) & 255) / 255;
+  const g = ((n >> 8) & 255) / 255;
+  const b = (n & 255) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const d = max - min;
+  let h = 0;
+  if (d > 0) {
+    if (max === r) h = 60 * (((g - b) / d + 6) % 6);
+    else if (max === g) h = 60 * ((b - r) / d + 2);
+    else h = 60 * ((r - g) / d + 4);
+  }
+  if (h > 38 && h < 75) h = 38 - (h - 38) * 0.3;
+  return hsl(h, 0.85, 0.3);
+}
+
+function tonesOf(color: string): Tones {
+  const neutral = color === NEUTRAL;
+  return {
+    base: color,
+    light: mix(color, '#ffffff', 0.45),
+    edge: mix(color, '#000000', neutral ? 0.12 : 0.18),
+    under: mix(color, '#000000', neutral ? 0.5 : 0.42),
+    ink: neutral ? mix(NEUTRAL, '#1a1f2e', 0.6) : deepTone(color),
+    pale: neutral ? '#c3c8d2' : '#ffffff',
+  };
 }
 
 /** Adds the silhouette, centred on (cx, cy) with radius r, to the current path. */
@@ -99,12 +183,7 @@ function shapePath(ctx: Canvas2D, shape: HeadShape, cx: number, cy: number, r: n
         readonly [number, number],
         readonly [number, number],
       ];
-      const mid = (p: readonly [number, number], q: readonly [number, number]): [number, number] => [
-        (p[0] + q[0]) / 2,
-        (p[1] + q[1]) / 2,
-      ];
-      const start = mid(a, c);
-      ctx.moveTo(start[0], start[1]);
+      ctx.moveTo((a[0] + c[0]) / 2, (a[1] + c[1]) / 2);
       ctx.arcTo(a[0], a[1], b[0], b[1], 7);
       ctx.arcTo(b[0], b[1], c[0], c[1], 7);
       ctx.arcTo(c[0], c[1], a[0], a[1], 7);
@@ -185,61 +264,78 @@ function shapePath(ctx: Canvas2D, shape: HeadShape, cx: number, cy: number, r: n
       ctx.closePath();
       break;
     }
+    case 'flower':
+      // Five round petals around a full middle.
+      for (let i = 0; i < 5; i++) {
+        const a = -Math.PI / 2 + (i * 2 * Math.PI) / 5;
+        const px = cx + Math.cos(a) * r * 0.56;
+        const py = cy + 2 + Math.sin(a) * r * 0.56;
+        ctx.moveTo(px + r * 0.44, py);
+        ctx.arc(px, py, r * 0.44, 0, Math.PI * 2);
+      }
+      ctx.moveTo(cx + r * 0.6, cy + 2);
+      ctx.arc(cx, cy + 2, r * 0.6, 0, Math.PI * 2);
+      break;
+    case 'tulip': {
+      // A cup with three pointed petals on top.
+      const w = r * 0.86;
+      const top = cy - r * 0.95;
+      const rim = cy - r * 0.2;
+      ctx.moveTo(cx - w, rim - r * 0.55);
+      ctx.lineTo(cx - w * 0.45, rim - r * 0.05);
+      ctx.lineTo(cx, top);
+      ctx.lineTo(cx + w * 0.45, rim - r * 0.05);
+      ctx.lineTo(cx + w, rim - r * 0.55);
+      ctx.bezierCurveTo(cx + w * 1.05, cy + r * 0.5, cx + w * 0.6, cy + r * 0.92, cx, cy + r * 0.92);
+      ctx.bezierCurveTo(cx - w * 0.6, cy + r * 0.92, cx - w * 1.05, cy + r * 0.5, cx - w, rim - r * 0.55);
+      ctx.closePath();
+      break;
+    }
   }
 }
 
-/** The mark, white with a dark edge, centred on (cx, cy). */
-function paintMark(ctx: Canvas2D, mark: HeadMark, cx: number, cy: number, size: number, edge: string): void {
-  const s = size / 2;
-  ctx.save();
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  const both = (draw: () => void, width: number): void => {
-    ctx.strokeStyle = edge;
-    ctx.lineWidth = width + 5;
+/** The mark, painted inside the silhouette (the caller clips to it), centred on (cx, cy). */
+function paintMark(ctx: Canvas2D, mark: HeadMark, cx: number, cy: number, r: number, t: Tones): void {
+  const disc = (x: number, y: number, radius: number, fill: string): void => {
     ctx.beginPath();
-    draw();
-    ctx.stroke();
-    ctx.strokeStyle = '#ffffff';
-    ctx.lineWidth = width;
-    ctx.beginPath();
-    draw();
-    ctx.stroke();
+    ctx.arc(x, y, radius, 0, Math.PI * 2);
+    ctx.fillStyle = fill;
+    ctx.fill();
   };
+  const R = r * 1.5;
+  ctx.fillStyle = t.ink;
   switch (mark) {
-    case 'dot':
-      circle(ctx, cx, cy, s * 0.55, '#ffffff', { color: edge, width: 2.5 });
+    case 'plain':
       break;
-    case 'ring':
-      both(() => ctx.arc(cx, cy, s * 0.55, 0, Math.PI * 2), 5);
+    case 'left':
+      ctx.fillRect(cx - R, cy - R, R, 2 * R);
       break;
-    case 'bar':
-      both(() => {
-        ctx.moveTo(cx - s * 0.75, cy);
-        ctx.lineTo(cx + s * 0.75, cy);
-      }, 7);
+    case 'right':
+      ctx.fillRect(cx, cy - R, R, 2 * R);
       break;
-    case 'xmark':
-      both(() => {
-        ctx.moveTo(cx - s * 0.5, cy - s * 0.5);
-        ctx.lineTo(cx + s * 0.5, cy + s * 0.5);
-        ctx.moveTo(cx + s * 0.5, cy - s * 0.5);
-        ctx.lineTo(cx - s * 0.5, cy + s * 0.5);
-      }, 6);
+    case 'top':
+      ctx.fillRect(cx - R, cy - R, 2 * R, R);
       break;
-    case 'twoDots':
-      circle(ctx, cx - s * 0.45, cy, s * 0.32, '#ffffff', { color: edge, width: 2.5 });
-      circle(ctx, cx + s * 0.45, cy, s * 0.32, '#ffffff', { color: edge, width: 2.5 });
+    case 'bottom':
+      ctx.fillRect(cx - R, cy, 2 * R, R);
       break;
-    case 'chevron':
-      both(() => {
-        ctx.moveTo(cx - s * 0.6, cy + s * 0.3);
-        ctx.lineTo(cx, cy - s * 0.35);
-        ctx.lineTo(cx + s * 0.6, cy + s * 0.3);
-      }, 6);
+    case 'core':
+      disc(cx, cy, r * 0.55, t.ink);
+      break;
+    case 'halo':
+      disc(cx, cy, r * 0.55, t.pale);
+      break;
+    case 'diag':
+      ctx.fillRect(cx - R, cy - R, R, R);
+      ctx.fillRect(cx, cy, R, R);
+      break;
+    case 'band':
+      ctx.fillRect(cx - R, cy - r * 0.32, 2 * R, r * 0.64);
+      break;
+    case 'stripe':
+      ctx.fillRect(cx - r * 0.32, cy - R, r * 0.64, 2 * R);
       break;
   }
-  ctx.restore();
 }
 
 function paintStem(ctx: Canvas2D, w: number, h: number): void {
@@ -255,7 +351,7 @@ function paintStem(ctx: Canvas2D, w: number, h: number): void {
   ctx.lineWidth = 3;
   ctx.stroke();
   // A leaf on one side of the stem.
-  const ly = HEAD_Y + HEAD_R + 26;
+  const ly = h - 12;
   ctx.beginPath();
   ctx.moveTo(w / 2 + 2, ly + 10);
   ctx.quadraticCurveTo(w / 2 + 28, ly - 12, w / 2 + 30, ly - 2);
@@ -268,10 +364,8 @@ function paintStem(ctx: Canvas2D, w: number, h: number): void {
   ctx.restore();
 }
 
-/** Paints the item of a kind into a picture of ITEM_W × ITEM_H (canvas pixels, y down). */
-export function paintItem(ctx: Canvas2D, kind: number, w = ITEM_W, h = ITEM_H): void {
-  const look = itemLook(kind);
-  const hue = hueOf(kind);
+function paintLook(ctx: Canvas2D, look: ItemLook, w = ITEM_W, h = ITEM_H): void {
+  const t = tonesOf(look.color);
   paintStem(ctx, w, h);
   const path = (): void => {
     ctx.beginPath();
@@ -281,32 +375,33 @@ export function paintItem(ctx: Canvas2D, kind: number, w = ITEM_W, h = ITEM_H): 
     ctx,
     () => {
       path();
-      ctx.fillStyle = hue.dark;
+      ctx.fillStyle = t.under;
       ctx.fill();
     },
-    { blur: 6, offsetY: 3 },
+    { blur: 5, offsetY: 2 },
   );
   path();
-  ctx.fillStyle = radialGradient(ctx, HEAD_X - 10, HEAD_Y - 12, 3, HEAD_R * 1.25, [
-    [0, hue.light],
-    [0.45, hue.base],
-    [1, mix(hue.base, hue.dark, 0.55)],
+  ctx.fillStyle = radialGradient(ctx, HEAD_X - 10, HEAD_Y - 12, 3, HEAD_R * 1.3, [
+    [0, t.light],
+    [0.5, t.base],
+    [1, t.edge],
   ]);
   ctx.fill();
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = hue.dark;
-  ctx.stroke();
-  // Gloss on the upper left.
   ctx.save();
   path();
   ctx.clip();
+  paintMark(ctx, look.mark, HEAD_X, HEAD_Y + 2, HEAD_R, t);
+  // Gloss on the upper left.
   ctx.beginPath();
-  ctx.ellipse(HEAD_X - 9, HEAD_Y - 15, HEAD_R * 0.55, HEAD_R * 0.3, -0.5, 0, Math.PI * 2);
-  ctx.fillStyle = withAlpha('#ffffff', 0.45);
+  ctx.ellipse(HEAD_X - 10, HEAD_Y - 16, HEAD_R * 0.4, HEAD_R * 0.2, -0.5, 0, Math.PI * 2);
+  ctx.fillStyle = withAlpha('#ffffff', 0.3);
   ctx.fill();
   ctx.restore();
-  paintMark(ctx, look.mark, HEAD_X, HEAD_Y + 2, 26, hue.dark);
+}
+
+/** Paints the item of a kind into a picture of ITEM_W × ITEM_H (canvas pixels, y down). */
+export function paintItem(ctx: Canvas2D, kind: number, w = ITEM_W, h = ITEM_H): void {
+  paintLook(ctx, itemLook(kind), w, h);
 }
 
 /** The highlight of a held item: a warm glow around its head, painted at the item's size. */
@@ -316,7 +411,7 @@ export function paintItemGlow(ctx: Canvas2D, kind: number): void {
   ctx.shadowColor = 'rgba(255, 236, 120, 0.95)';
   ctx.shadowBlur = 14;
   ctx.beginPath();
-  shapePath(ctx, look.shape, HEAD_X, HEAD_Y, HEAD_R * 1.12);
+  shapePath(ctx, look.shape, HEAD_X, HEAD_Y, HEAD_R * 1.06);
   ctx.lineJoin = 'round';
   ctx.lineWidth = 7;
   ctx.strokeStyle = 'rgba(255, 250, 200, 0.95)';

@@ -3,6 +3,7 @@
  * coordinates: the stage is centred on the 720 × 1280 screen, y up; the board keeps to the band
  * between the in-level header and the prop tray.
  */
+import { ITEM_H, ITEM_HEAD } from './items';
 
 /** A container's place on its stage and its size factor. */
 export interface ContainerPlace {
@@ -51,9 +52,9 @@ const ROWS4 = [330, 113, -104, -321];
 
 const f = (row: 'front' | 'back', slot: 0 | 1 | 2, kind: number): FixedItem => ({ kind, row, slot });
 
-/** Kinds of the tutorial levels: far apart in hue, silhouette and mark. */
+/** Kinds of the tutorial levels: far apart in colour, silhouette and mark. */
 const L1 = { a: 1, b: 35 };
-const L2 = { a: 13, b: 47, c: 29 };
+const L2 = { a: 13, b: 5, c: 18 };
 
 export const STAGES: Readonly<Record<string, StageLayout>> = Object.freeze({
   Level1: {
@@ -113,7 +114,7 @@ export const STAGES: Readonly<Record<string, StageLayout>> = Object.freeze({
 });
 
 /** Height of an item's blossom above its slot, at scale 1. */
-const HEAD_RISE = 16;
+const HEAD_RISE = ITEM_H / 2 - ITEM_HEAD.y;
 
 /**
  * The level-1 hint: from the middle item of the second vase to the free right slot of the first

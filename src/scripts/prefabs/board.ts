@@ -17,7 +17,7 @@ import {
 import { addPrefab } from '../../assets/folders';
 import { UI_FRAME } from '../../assets/ui';
 import { BOARD_FRAME, tileFrame } from '../../assets/board/art';
-import { ITEM_H, ITEM_W } from '../../assets/board/items';
+import { BACK_SHADE, ITEM_H, ITEM_W } from '../../assets/board/items';
 import { CONTAINER, STAGES, tipPath } from '../../assets/board/layouts';
 import type { ContainerPlace, FixedItem } from '../../assets/board/layouts';
 import { Bottle } from '../game/Bottle';
