@@ -1,0 +1,109 @@
+/**
+ * The mini-game build of one profile: `npm run build:minigame -- <id>` writes dist/<id>-minigame/
+ * with the game, whose entry is src/minigame.ts, and the SDK's own bundle tavixsdk.js, a plain
+ * script that the page loads before the game. The SDK's keys and host addresses come from the
+ * VITE_TAVIXSDK_* settings of the build's environment; the game's from VITE_SDK_*.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, defineConfig } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
+import { BUILD_PROFILES, UnknownProfileError } from './src/scripts/BuildProfiles';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+export const SDK_BUNDLE = 'tavixsdk.js';
+
+/** Where the mini-game build of a profile goes. */
+export const minigameOutDir = (id: string): string =>
+  fileURLToPath(new URL(`./dist/${id}-minigame`, import.meta.url));
+
+/** The page loads the game from the mini-game entry, after the SDK's bundle. */
+function minigamePage(id: string): Plugin[] {
+  return [
+    {
+      name: 'minigame-entry',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html) => html.replace('/src/main.ts', '/src/minigame.ts'),
+      },
+    },
+    {
+      name: 'minigame-page',
+      // Added after the bundling of the page, so that the plain script stays as it is.
+      transformIndexHtml: {
+        order: 'post',
+        handler: () => [
+          { tag: 'meta', attrs: { name: 'build-profile', content: id }, injectTo: 'head' },
+          // A plain script runs as it is read, before the game's deferred module.
+          { tag: 'script', attrs: { src: `./${SDK_BUNDLE}` }, injectTo: 'head-prepend' },
+        ],
+      },
+    },
+  ];
+}
+
+/** Builds the SDK into the same folder once the game is written, and prints its size. */
+function sdkBundle(outDir: string, mode: string): Plugin {
+  return {
+    name: 'tavixsdk-bundle',
+    apply: 'build',
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root,
+        mode,
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2020',
+          minify: 'esbuild',
+          rollupOptions: {
+            // @noble/ciphers places a purity note where Rollup cannot use it; nothing is lost.
+            onwarn: (w, warn) => {
+              if (w.code !== 'INVALID_ANNOTATION') warn(w);
+            },
+          },
+          lib: {
+            entry: fileURLToPath(new URL('./src/sdk/index.ts', import.meta.url)),
+            formats: ['iife'],
+            name: 'tavixsdkBundle',
+            fileName: () => SDK_BUNDLE,
+          },
+        },
+      });
+      const code = readFileSync(`${outDir}/${SDK_BUNDLE}`);
+      const kb = (n: number): string => (n / 1024).toFixed(1) + ' KiB';
+      console.log(
+        `${SDK_BUNDLE}: ${kb(code.length)} minified, ${kb(gzipSync(code, { level: 9 }).length)} gzipped`,
+      );
+    },
+  };
+}
+
+export function minigameConfig(id: string, mode: string): UserConfig {
+  if (!Object.hasOwn(BUILD_PROFILES, id)) throw new UnknownProfileError(id);
+  const outDir = minigameOutDir(id);
+  return {
+    root,
+    base: './',
+    mode,
+    define: { __BUILD_PROFILE__: JSON.stringify(id) },
+    plugins: [...minigamePage(id), sdkBundle(outDir, mode)],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+    },
+  };
+}
+
+// `--mode <id>` names the profile, so that `npm run build:minigame -- <id>` reads naturally.
+export default defineConfig(({ mode }) => {
+  const id = typeof mode === 'string' && mode !== 'production' && mode !== 'true' ? mode : '';
+  if (!id) throw new Error('name the build profile: npm run build:minigame -- <id>');
+  return minigameConfig(id, mode);
+});
