@@ -22,7 +22,10 @@ export const AUDIO_FOLDER = folderOf('audio');
 export const PREFAB_FOLDER = folderOf('prefab');
 export const SPRITE_FOLDER = folderOf('sprite');
 
-/** Adds a prefab to the prefab folder under its asset name; false when the name is taken. */
+/**
+ * Adds a prefab to the prefab folder under its asset name, its factory building a root of that
+ * name; false when the name is taken.
+ */
 export function addPrefab(name: string, factory: () => Node): boolean {
   return registerPrefab(PREFAB_FOLDER, name, factory);
 }

@@ -1,12 +1,13 @@
 /**
  * The asset kit: painted sprite frames, synthesised sounds and the helpers that put them into the
- * resources bundle by folder. An asset is made on its first load, not when it is registered.
+ * resources bundle by folder. An asset is made on its first load, not when it is registered; its
+ * picture or samples only when first needed (or in spare time after the first screen, warmup.ts).
  */
 import { Prefab, resources, warn } from '../engine';
 import type { AnyAsset, AssetKind, AudioClip, Node, SliceInsets, SpriteFrame } from '../engine';
 import { paintFrame, paintSliced } from './painter';
 import type { PaintFn } from './painter';
-import { synthClip } from './synth';
+import { deferredClip } from './synth';
 import type { Sound } from './synth';
 
 export * from './palette';
@@ -68,7 +69,7 @@ export function registerSlicedSprite(
   );
 }
 
-/** Adds a synthesised sound clip of `duration` seconds. */
+/** Adds a synthesised sound clip of `duration` seconds; its samples are made when first needed. */
 export function registerSound(
   folder: string,
   name: string,
@@ -76,11 +77,14 @@ export function registerSound(
   build: (s: Sound) => void,
 ): boolean {
   return (
-    registerFolder<AudioClip>(folder, 'AudioClip', { [name]: (n) => synthClip(n, duration, build) }) === 1
+    registerFolder<AudioClip>(folder, 'AudioClip', { [name]: (n) => deferredClip(n, duration, build) }) === 1
   );
 }
 
-/** Adds a prefab: a named factory of node trees. */
-export function registerPrefab(folder: string, name: string, factory: () => Node): boolean {
-  return registerFolder<Prefab>(folder, 'Prefab', { [name]: (n) => new Prefab(n, factory) }) === 1;
+/**
+ * Adds a prefab: a named factory of node trees whose root is named `root` (the asset name unless
+ * told otherwise), so that loading can file it by its root's name without building it.
+ */
+export function registerPrefab(folder: string, name: string, factory: () => Node, root = name): boolean {
+  return registerFolder<Prefab>(folder, 'Prefab', { [name]: (n) => new Prefab(n, factory, root) }) === 1;
 }

@@ -4,7 +4,7 @@
  * small; everything is pure arithmetic, so the same recipe gives the same samples every time.
  */
 import { AudioClip } from '../engine';
-import type { AudioData } from '../engine';
+import type { AudioData, AudioMaker } from '../engine';
 
 export const SAMPLE_RATE = 22050;
 
@@ -211,4 +211,79 @@ export function synthClip(
   const s = new Sound(duration, sampleRate);
   build(s);
   return new AudioClip(name, s.toData());
+}
+
+/**
+ * Takes a recipe down as steps instead of mixing it at once: every tone and noise burst becomes
+ * one step that mixes it into `target`. Chords and arpeggios are tones, so they are taken down
+ * tone by tone. The planner's own buffer stays empty.
+ */
+class Planner extends Sound {
+  readonly steps: (() => void)[] = [];
+
+  constructor(private readonly target: Sound) {
+    super(0, target.sampleRate);
+  }
+
+  override tone(at: number, o: ToneOptions): this {
+    this.steps.push(() => this.target.tone(at, o));
+    return this;
+  }
+
+  override noise(at: number, o: NoiseOptions): this {
+    this.steps.push(() => this.target.noise(at, o));
+    return this;
+  }
+}
+
+/**
+ * Synthesises a recipe a tone at a time: the first step takes the recipe down, each later one
+ * mixes one tone or noise burst (a few milliseconds at most). The steps run in the recipe's order,
+ * so the samples are exactly those of `synthClip`.
+ */
+class SynthJob implements AudioMaker {
+  private readonly sound: Sound;
+  private steps: (() => void)[] | null = null;
+  private next = 0;
+
+  constructor(
+    duration: number,
+    private readonly build: (s: Sound) => void,
+    sampleRate: number,
+  ) {
+    this.sound = new Sound(duration, sampleRate);
+  }
+
+  step(): boolean {
+    if (!this.steps) this.steps = this.plan();
+    else this.steps[this.next++]?.();
+    return this.next >= this.steps.length;
+  }
+
+  finish(): AudioData {
+    const steps = (this.steps ??= this.plan());
+    while (this.next < steps.length) steps[this.next++]?.();
+    return this.sound.toData();
+  }
+
+  private plan(): (() => void)[] {
+    const planner = new Planner(this.sound);
+    this.build(planner);
+    return planner.steps;
+  }
+}
+
+/**
+ * A clip of `duration` seconds whose samples are synthesised when first needed, or a step at a time
+ * before that (`prepareStep`); they are the same samples as `synthClip` makes at once.
+ */
+export function deferredClip(
+  name: string,
+  duration: number,
+  build: (s: Sound) => void,
+  sampleRate = SAMPLE_RATE,
+): AudioClip {
+  const job = new SynthJob(duration, build, sampleRate);
+  const length = Math.max(1, Math.round(Math.max(0, duration) * sampleRate)) / sampleRate;
+  return new AudioClip(name, { duration: length, maker: job });
 }

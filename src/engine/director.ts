@@ -13,6 +13,7 @@ import { VirtualClock, getWallClock } from './clock';
 import { EventTarget } from './events';
 import { error, log } from './log';
 import { hostEvents } from './platform';
+import { backgroundWork } from './background';
 
 export interface FrameHooks {
   /** Delivers queued input before anything else in the frame. */
@@ -162,6 +163,7 @@ class Director extends EventTarget {
     this.totalTime = 0;
     this.pending = 0;
     this.hooks = {};
+    backgroundWork.clear();
     this.removeAll();
   }
 }

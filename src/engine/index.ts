@@ -23,6 +23,8 @@ export { director, game, timers, scheduler } from './director';
 export type { FrameHooks } from './director';
 export { Prefab, NodePool, instantiate } from './prefab';
 export * from './resources';
+export { backgroundWork } from './background';
+export type { BackgroundTask } from './background';
 export { audioEngine, RecordingAudio } from './audio';
 export type { AudioBackend, AudioEvent } from './audio';
 export { input, EventTouch, Touch } from './input';

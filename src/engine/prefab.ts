@@ -12,17 +12,28 @@ export class Prefab {
     /** Asset name of the prefab (the file name in its folder). */
     readonly name: string,
     private readonly factory: () => Node,
+    /** The name of the root node the factory builds, when it is known without building it. */
+    private readonly declaredRoot: string | null = null,
   ) {}
 
   /** The prefab's root node as built once (never attached); its name is the root name. */
   get data(): Node {
-    if (!this.template) this.template = this.factory();
-    return this.template;
+    return (this.template ??= this.create());
   }
 
-  /** Builds a fresh instance. */
+  /** The root node's name: the declared one, else read from a build of the prefab. */
+  get rootName(): string {
+    return this.declaredRoot ?? this.data.name;
+  }
+
+  /** Builds a fresh instance. A root that is not named as declared is renamed (and reported). */
   create(): Node {
-    return this.factory();
+    const node = this.factory();
+    if (this.declaredRoot !== null && node.name !== this.declaredRoot) {
+      warn(`prefab ${this.name} built a root named "${node.name}", not "${this.declaredRoot}"`);
+      node.name = this.declaredRoot;
+    }
+    return node;
   }
 }
 

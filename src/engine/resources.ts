@@ -3,6 +3,7 @@
  * progress reports and kept by the game.
  */
 import { Prefab } from './prefab';
+import { warn } from './log';
 
 export class Asset {
   constructor(readonly name: string) {}
@@ -11,15 +12,52 @@ export class Asset {
 /** Anything a canvas can draw (an offscreen canvas in the browser; null headless). */
 export type ImageSource = CanvasImageSource | null;
 
+/** Paints a frame's picture when it is first needed. */
+export type FramePainter = () => ImageSource;
+
 export class SpriteFrame extends Asset {
+  private picture: ImageSource = null;
+  private painter: FramePainter | null = null;
+
   constructor(
     name: string,
     readonly width: number,
     readonly height: number,
-    /** The painted picture; null when running headless. */
-    public source: ImageSource = null,
+    /** The picture, or the painter that makes it on first use; null when running headless. */
+    source: ImageSource | FramePainter = null,
   ) {
     super(name);
+    if (typeof source === 'function') this.painter = source;
+    else this.picture = source;
+  }
+
+  /** The picture (painted now if it is still waiting); null when running headless. */
+  get source(): ImageSource {
+    this.paint();
+    return this.picture;
+  }
+
+  set source(s: ImageSource) {
+    this.painter = null;
+    this.picture = s;
+  }
+
+  /** Whether the picture waits for its first use to be painted. */
+  get pending(): boolean {
+    return this.painter !== null;
+  }
+
+  /** Paints the picture now if it is still waiting (spare time between frames). */
+  paint(): void {
+    const p = this.painter;
+    if (!p) return;
+    this.painter = null;
+    try {
+      this.picture = p();
+    } catch (e) {
+      warn(`painting sprite frame ${this.name} failed:`, e);
+      this.picture = null;
+    }
   }
 }
 
@@ -29,16 +67,84 @@ export interface AudioData {
   samples: Float32Array;
 }
 
+/**
+ * Makes a clip's samples in bounded steps: `step` does one share of the work and answers whether
+ * the samples are done; `finish` does whatever is left and answers them.
+ */
+export interface AudioMaker {
+  step(): boolean;
+  finish(): AudioData | null;
+}
+
+/** Samples made on demand: the clip's length is known before they are. */
+export interface DeferredAudio {
+  duration: number;
+  maker: AudioMaker;
+}
+
 export class AudioClip extends Asset {
-  constructor(
-    name: string,
-    readonly data: AudioData | null,
-  ) {
+  private samples: AudioData | null = null;
+  private maker: AudioMaker | null = null;
+  private readonly plannedDuration: number = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(name: string, data: AudioData | DeferredAudio | null) {
     super(name);
+    if (data && 'maker' in data) {
+      this.maker = data.maker;
+      this.plannedDuration = Math.max(0, data.duration);
+    } else this.samples = data;
+  }
+
+  /** The samples, made now if they are still waiting. */
+  get data(): AudioData | null {
+    this.make(true);
+    return this.samples;
+  }
+
+  /** Whether the samples are there (a clip made from samples always is). */
+  get ready(): boolean {
+    return this.maker === null;
+  }
+
+  /** Makes one share of the samples; true once they are all there. */
+  prepareStep(): boolean {
+    this.make(false);
+    return this.ready;
+  }
+
+  /** Calls `cb` once the samples are there (at once when they already are). */
+  whenReady(cb: () => void): void {
+    if (this.ready) cb();
+    else this.waiting.push(cb);
   }
 
   get duration(): number {
-    return this.data ? this.data.samples.length / this.data.sampleRate : 0;
+    if (this.maker) return this.plannedDuration;
+    return this.samples ? this.samples.samples.length / this.samples.sampleRate : 0;
+  }
+
+  /** One step of the maker, or all that is left; a maker that throws leaves the clip silent. */
+  private make(all: boolean): void {
+    const m = this.maker;
+    if (!m) return;
+    let data: AudioData | null;
+    try {
+      if (!all && !m.step()) return;
+      data = m.finish();
+    } catch (e) {
+      warn(`making audio clip ${this.name} failed:`, e);
+      data = null;
+    }
+    this.settle(data);
+  }
+
+  private settle(data: AudioData | null): void {
+    this.maker = null;
+    this.samples = data;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const cb of waiting) cb();
   }
 }
 
@@ -92,6 +198,11 @@ class Resources {
 
   list(folder: string, kind?: AssetKind): string[] {
     return this.select(folder, kind).map((e) => e.path);
+  }
+
+  /** The assets under the folder that loading has made so far, in the order they were added. */
+  made(folder: string, kind?: AssetKind): AnyAsset[] {
+    return this.select(folder, kind).flatMap((e) => (e.cache ? [e.cache] : []));
   }
 
   private select(folder: string, kind?: AssetKind): Entry[] {

@@ -29,6 +29,7 @@ import { PLACEMENT, TavixSdkManager } from './manager/TavixSdkManager';
 import { LoadingLayer } from './layers/LoadingLayer';
 import { SDK_SETTINGS } from './SdkSettings';
 import { callHost, hostObject } from '../hosts/MiniGameApi';
+import { warmUpAssets } from '../assets/warmup';
 
 /** Seconds of the timed interstitial when the configuration has no usable "cp". */
 export const DEFAULT_CP_SECONDS = 40;
@@ -123,6 +124,8 @@ export class Index extends Component {
     if (profile().family !== 'classic') data.addBoxReward();
     this.openFirstScreen();
     this.ready = true;
+    // Sounds and pictures not needed yet are made in spare time from the first screen on.
+    warmUpAssets();
   }
 
   /** The platform and SDK start: whatever the host throws here is logged and start-up goes on. */

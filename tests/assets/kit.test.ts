@@ -23,6 +23,7 @@ import {
   shades,
   star,
   synthClip,
+  deferredClip,
   withAlpha,
   withShadow,
 } from '../../src/assets';
@@ -64,7 +65,7 @@ describe('painter', () => {
     expect([f.name, f.width, f.height, f.source, painted]).toEqual(['item_1', 100, 1, null, 0]);
   });
 
-  it('with canvases: paints once into a canvas of the frame size, which becomes the source', () => {
+  it('with canvases: paints once, when the picture is first needed, into a canvas of the frame size', () => {
     const made: { width: number; height: number }[] = [];
     const rec = recordingContext();
     setCanvasFactory((w, h) => {
@@ -77,13 +78,15 @@ describe('painter', () => {
       sizes.push([w, h]);
       roundRect(ctx, 0, 0, w, h, 10, '#fff');
     });
-    expect(made).toEqual([{ width: 120, height: 48, getContext: expect.any(Function) }]);
+    expect([made, sizes, f.pending]).toEqual([[], [], true]);
     expect(f.source).toBe(made[0]);
-    expect(sizes).toEqual([[120, 48]]);
+    expect(f.source).toBe(made[0]);
+    expect(made).toEqual([{ width: 120, height: 48, getContext: expect.any(Function) }]);
+    expect([sizes, f.pending]).toEqual([[[120, 48]], false]);
     expect(rec.calls).toContain('fill');
   });
 
-  it('a painter that throws leaves a blank frame and a warning', () => {
+  it('a painter that throws leaves a blank frame and a warning, when it paints', () => {
     const rec = recordingContext();
     setCanvasFactory(
       (w, h) => ({ width: w, height: h, getContext: () => rec.ctx }) as unknown as PaintCanvas,
@@ -92,6 +95,9 @@ describe('painter', () => {
       throw new Error('boom');
     });
     expect(f.width).toBe(10);
+    expect(eng.logged('broken')).toHaveLength(0);
+    f.paint();
+    expect(f.source).not.toBeNull();
     expect(eng.logged('broken')).toHaveLength(1);
   });
 });
@@ -201,6 +207,19 @@ describe('synthesiser', () => {
     expect(synthClip('low', 0.5, () => {}, 8000).data?.samples.length).toBe(4000);
   });
 
+  it('a deferred clip has the same samples, made step by step or at once, and its length before them', () => {
+    const whole = synthClip('win', 0.4, recipe);
+    const stepped = deferredClip('win', 0.4, recipe);
+    const atOnce = deferredClip('win', 0.4, recipe);
+    expect([stepped.ready, stepped.duration]).toEqual([false, whole.duration]);
+    let steps = 1;
+    while (!stepped.prepareStep()) steps++;
+    // One step takes the recipe down, then one per tone and noise burst (a chord is three tones).
+    expect(steps).toBe(1 + 1 + 3 + 2 + 1);
+    expect(Array.from(stepped.data?.samples ?? [])).toEqual(Array.from(whole.data?.samples ?? []));
+    expect(Array.from(atOnce.data?.samples ?? [])).toEqual(Array.from(whole.data?.samples ?? []));
+  });
+
   it('noise depends on its seed only', () => {
     const n = (seed: number): number[] =>
       Array.from(new Sound(0.05).noise(0, { duration: 0.05, seed }).samples);
@@ -273,6 +292,15 @@ describe('folder registry', () => {
     expect(clip?.duration).toBeCloseTo(0.1, 3);
     const [prefab] = (await load('prefab', 'Prefab')) as Prefab[];
     expect(prefab?.create().name).toBe('Star');
+  });
+
+  it('a prefab is filed by its declared root name without being built; a root named otherwise is renamed', async () => {
+    let built = 0;
+    expect(registerPrefab('prefab', 'Star', () => (built++, new Node('Moon')))).toBe(true);
+    const [prefab] = (await load('prefab', 'Prefab')) as Prefab[];
+    expect([prefab?.rootName, built]).toEqual(['Star', 0]);
+    expect(prefab?.create().name).toBe('Star');
+    expect(eng.logged('built a root named "Moon"')).toHaveLength(1);
   });
 
   it('a taken path keeps its first asset; a path without a name is refused', () => {

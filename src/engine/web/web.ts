@@ -12,6 +12,7 @@ import { MemoryStorage } from '../storage';
 import { configurePlatform, hostEvents, notifyResize, Platform } from '../platform';
 import { setCanvasFactory, setTextMeasure } from '../render';
 import { SpriteFrame, resources, setRemoteImageLoader } from '../resources';
+import { backgroundWork } from '../background';
 import { seedRandom } from '../random';
 import { warn } from '../log';
 import { CanvasRenderer, fitView } from './renderer';
@@ -49,6 +50,10 @@ function browserStorage(): TextStorage {
 const MAX_DT = 0.1;
 /** Seconds by which a refresh may differ from one engine frame and still count as one. */
 const SNAP = 0.002;
+/** Milliseconds of put-off work after a frame: up to the most, within the frame's budget, the least after a long frame. */
+const BACKGROUND_MAX_MS = 6;
+const BACKGROUND_MIN_MS = 1;
+const FRAME_BUDGET_MS = 12;
 
 export function startWeb(canvas: HTMLCanvasElement): WebEngine {
   const mobile = /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent);
@@ -70,10 +75,23 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
   });
   const measureCtx = document.createElement('canvas').getContext('2d');
   if (measureCtx) {
+    // Labels lay out again on every change of their settings and try each line's prefixes, so the
+    // same texts are measured over and over: widths are kept by font and text, and the font is
+    // only set when it changes (setting it is costly). A font that arrives changes the widths.
+    let current = '';
+    const widths = new Map<string, Map<string, number>>();
     setTextMeasure((text, font) => {
-      measureCtx.font = font;
-      return measureCtx.measureText(text).width;
+      let byText = widths.get(font);
+      if (!byText) widths.set(font, (byText = new Map()));
+      let w = byText.get(text);
+      if (w === undefined) {
+        if (font !== current) measureCtx.font = current = font;
+        w = measureCtx.measureText(text).width;
+        byText.set(text, w);
+      }
+      return w;
     });
+    document.fonts?.addEventListener('loadingdone', () => widths.clear());
   }
   // Give the page a turn now and then while a folder loads, so that the bar can be drawn.
   let lastYield = performance.now();
@@ -185,6 +203,9 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
     const spent = performance.now() - t0;
     engine.frameTimes.push(spent);
     if (engine.frameTimes.length > 2000) engine.frameTimes.splice(0, 1000);
+    // Put-off work (sounds, pictures) takes what is left of the frame, a little at least.
+    const slice = Math.min(BACKGROUND_MAX_MS, FRAME_BUDGET_MS - spent);
+    backgroundWork.run(Math.max(BACKGROUND_MIN_MS, slice), () => performance.now());
     raf = requestAnimationFrame(frame);
   };
   raf = requestAnimationFrame(frame);

@@ -1,45 +1,57 @@
 /**
  * Web Audio backend: clips become audio buffers on first use; music is one looping source.
- * Browsers start audio only after a user gesture, so the context resumes on the first touch.
+ * Browsers start audio only after a user gesture, so the context is made (or resumed) on the first
+ * touch, or when the game first has something to play; making one costs tens of milliseconds, kept
+ * off the way to the first screen. Music whose samples are still being made starts once they are.
  */
 import type { AudioBackend } from '../audio';
 import type { AudioClip } from '../resources';
 import { warn } from '../log';
 
 export class WebAudio implements AudioBackend {
-  private ctx: AudioContext | null = null;
+  /** Made on first need; null when Web Audio is unavailable. */
+  private made: AudioContext | null | undefined = undefined;
   private readonly buffers = new WeakMap<AudioClip, AudioBuffer>();
   private music: { src: AudioBufferSourceNode; gain: GainNode; clip: AudioClip; loop: boolean } | null = null;
   private pendingMusic: { clip: AudioClip; loop: boolean; volume: number } | null = null;
   private readonly effects = new Map<number, AudioBufferSourceNode>();
 
-  constructor() {
+  private get ctx(): AudioContext | null {
+    if (this.made !== undefined) return this.made;
+    this.made = null;
     const Ctor = (globalThis as { AudioContext?: typeof AudioContext }).AudioContext;
-    if (!Ctor) return;
+    if (!Ctor) return null;
     try {
-      this.ctx = new Ctor();
+      this.made = new Ctor();
     } catch (e) {
       warn('Web Audio unavailable:', e);
     }
+    return this.made;
   }
 
   /** Called from a user gesture: lets the browser start sound. */
   unlock(): void {
     const ctx = this.ctx;
-    if (!ctx || ctx.state === 'running') return;
-    void ctx.resume().then(() => {
-      const p = this.pendingMusic;
-      this.pendingMusic = null;
-      if (p) this.playMusic(p.clip, p.loop, p.volume);
-    });
+    if (!ctx) return;
+    if (ctx.state === 'running') {
+      this.playPendingMusic();
+      return;
+    }
+    void ctx.resume().then(() => this.playPendingMusic());
   }
 
   suspend(): void {
-    void this.ctx?.suspend();
+    void this.made?.suspend();
   }
 
   resume(): void {
-    if (this.ctx?.state === 'suspended') void this.ctx.resume();
+    if (this.made?.state === 'suspended') void this.made.resume();
+  }
+
+  private playPendingMusic(): void {
+    const p = this.pendingMusic;
+    this.pendingMusic = null;
+    if (p) this.playMusic(p.clip, p.loop, p.volume);
   }
 
   private buffer(clip: AudioClip): AudioBuffer | null {
@@ -73,6 +85,15 @@ export class WebAudio implements AudioBackend {
 
   playMusic(clip: AudioClip, loop: boolean, volume: number): void {
     this.stopMusic();
+    if (!clip.ready) {
+      // Its samples are on their way: it starts when they are there, unless replaced first.
+      const pending = { clip, loop, volume };
+      this.pendingMusic = pending;
+      clip.whenReady(() => {
+        if (this.pendingMusic === pending) this.playPendingMusic();
+      });
+      return;
+    }
     if (this.ctx && this.ctx.state !== 'running') {
       this.pendingMusic = { clip, loop, volume };
       return;

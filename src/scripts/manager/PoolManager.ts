@@ -62,7 +62,7 @@ export class PoolManager {
       name = prefab;
     } else {
       source = prefab;
-      name = prefab.data.name;
+      name = prefab.rootName;
     }
     const node = this.takeOrMake(name, source);
     if (parent) {

@@ -77,7 +77,7 @@ export class ResourceManager {
           } else this.wrongKind(entry, asset);
           break;
         case 'prefab':
-          if (asset instanceof Prefab) PoolManager.instance.setPrefab(asset.data.name, asset);
+          if (asset instanceof Prefab) PoolManager.instance.setPrefab(asset.rootName, asset);
           else this.wrongKind(entry, asset);
           break;
         case 'sprite':
