@@ -12,18 +12,11 @@ import {
 } from '../../src/engine';
 import { installAndroidHost } from '../../src/hosts/AndroidHost';
 import type { AndroidHost } from '../../src/hosts/AndroidHost';
-import { MINI_GAME_GLOBALS, StandInMiniGameHost, StandInQuickGameHost } from '../../src/hosts/MiniGameHosts';
-import { rebuildForTest } from '../../src/Morv/Define';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
-import { serviceOptionsOf } from '../../src/scripts/ServiceOptions';
+import { StandInMiniGameHost, StandInQuickGameHost } from '../../src/hosts/MiniGameHosts';
 import { ENUM_AUDIO_CLIP, ENUM_RESOURCE_TYPE } from '../../src/scripts/Enum';
-import { AudioManager } from '../../src/scripts/manager/AudioManager';
-import { DataManager } from '../../src/scripts/manager/DataManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { SdkManager } from '../../src/scripts/manager/SdkManager';
-import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
-import { createTestEngine } from './engine';
 import type { EngineOptions, TestEngine } from './engine';
+import { resetAll } from './reset';
 import { installTavixSdkDouble } from './tavixsdk-double';
 import type { TavixSdkDouble } from './tavixsdk-double';
 
@@ -62,41 +55,36 @@ export interface BridgeOptions extends EngineOptions {
 /** A fresh engine on the host, with the profile in force and every manager built anew. */
 export async function bridgeEnv(host: HostName, opts: BridgeOptions = {}): Promise<BridgeEnv> {
   const native = host === 'android';
-  const eng = createTestEngine({
+  const made: { android?: AndroidHost; sdk?: TavixSdkDouble } = {};
+  let mini: StandInMiniGameHost | null = null;
+  let qg: StandInQuickGameHost | null = null;
+  const eng = resetAll({
     ...opts,
     platform: PLATFORM_OF[host],
     facts: { isBrowser: host === 'desktop', isNative: native, isMobile: host !== 'desktop', ...opts.facts },
     clearResources: true,
+    hosts: () => {
+      made.android = installAndroidHost(opts.channel === undefined ? {} : { channel: opts.channel });
+      if (!native) installNativeHost(null);
+      made.sdk = installTavixSdkDouble({ started: true });
+      if (native || host === 'desktop') removeGlobal('tavixsdk');
+      if (host === 'wx' || host === 'tt' || host === 'ks') {
+        mini = new StandInMiniGameHost(host);
+        publishGlobal(host, mini);
+      }
+      if (host === 'oppo' || host === 'huawei' || host === 'vivo') {
+        qg = new StandInQuickGameHost();
+        publishGlobal('qg', qg);
+      }
+    },
   });
-  const profile = selectProfile(opts.profile ?? '8df70');
-  for (const name of MINI_GAME_GLOBALS) removeGlobal(name);
-  removeGlobal('tavixsdk');
-  removeGlobal('GameLogic');
-  const android = installAndroidHost(opts.channel === undefined ? {} : { channel: opts.channel });
-  if (!native) installNativeHost(null);
-  const sdk = installTavixSdkDouble({ started: true });
-  if (native || host === 'desktop') removeGlobal('tavixsdk');
-  let mini: StandInMiniGameHost | null = null;
-  let qg: StandInQuickGameHost | null = null;
-  if (host === 'wx' || host === 'tt' || host === 'ks') {
-    mini = new StandInMiniGameHost(host);
-    publishGlobal(host, mini);
-  }
-  if (host === 'oppo' || host === 'huawei' || host === 'vivo') {
-    qg = new StandInQuickGameHost();
-    publishGlobal('qg', qg);
-  }
-  DataManager.resetForTest();
-  AudioManager.resetForTest();
-  ResourceManager.resetForTest();
-  SdkManager.resetForTest();
-  TavixSdkManager.Instance = null;
-  rebuildForTest(serviceOptionsOf(profile));
   for (const name of Object.values(ENUM_AUDIO_CLIP))
     resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));
   await ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number]);
   // Only what the case itself causes is kept.
   eng.logs.length = 0;
+  const { android, sdk } = made;
+  if (!android || !sdk) throw new Error('bridgeEnv: the hosts were not installed');
   return { eng, host, android, sdk, mini, qg };
 }
 

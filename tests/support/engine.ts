@@ -1,6 +1,7 @@
 /**
  * Headless engine harness: a fresh engine with a virtual clock, map storage, recording audio,
- * a seeded random source and captured log lines.
+ * a seeded random source and captured log lines. Tests of the game start from `resetAll`
+ * (./reset), which builds on this.
  */
 import {
   MemoryStorage,
@@ -11,14 +12,22 @@ import {
   audioEngine,
   configurePlatform,
   director,
+  estimateTextWidth,
+  hostEvents,
   input,
   installNativeHost,
+  publishedGlobals,
+  removeGlobal,
   resetPlatform,
   resources,
   seedRandom,
+  setCanvasFactory,
   setLogSink,
+  setRemoteImageLoader,
   setStorageBackend,
+  setTextMeasure,
   setWallClock,
+  view,
 } from '../../src/engine';
 import type { LogLevel, PlatformFacts } from '../../src/engine';
 
@@ -63,11 +72,31 @@ function format(args: readonly unknown[]): string {
 
 export const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 
-export function createTestEngine(opts: EngineOptions = {}): TestEngine {
+/**
+ * Every engine singleton back to its state when the engine loads. A new engine singleton gets
+ * its reset here; the game's singletons are reset in `resetAll` (./reset).
+ */
+export function resetEngine(): void {
   director.resetForTest();
   input.reset();
-  if (opts.clearResources) resources.clear();
+  hostEvents.removeAll();
+  view.setResizeCallback(null);
+  resources.yieldTurn = () => Promise.resolve();
+  resources.failing.clear();
+  setRemoteImageLoader((url) => Promise.reject(new Error(`No remote image loader for ${url}`)));
+  setCanvasFactory(() => null);
+  setTextMeasure((text, _font, fontSize) => estimateTextWidth(text, fontSize));
+  audioEngine.musicVolume = 1;
+  audioEngine.effectsVolume = 1;
+  for (const name of publishedGlobals()) removeGlobal(name);
   resetPlatform();
+  installNativeHost(null);
+}
+
+/** A fresh engine (see `resetEngine`) with the test's clock, storage, audio, random source and log. */
+export function createTestEngine(opts: EngineOptions = {}): TestEngine {
+  resetEngine();
+  if (opts.clearResources) resources.clear();
   configurePlatform({ platform: opts.platform ?? Platform.DESKTOP_BROWSER, ...opts.facts });
   const clock = new VirtualClock(opts.startMs);
   setWallClock(clock);
@@ -76,7 +105,6 @@ export function createTestEngine(opts: EngineOptions = {}): TestEngine {
   const audio = new RecordingAudio();
   audioEngine.setBackend(audio);
   seedRandom(opts.seed ?? 12345);
-  installNativeHost(null);
   const logs: LogLine[] = [];
   setLogSink((level, args) => logs.push({ level, text: format(args) }));
   return {

@@ -6,21 +6,16 @@
  */
 import { AudioClip, Button, Label, MemoryStorage, Node, Platform, Prefab, resources } from '../../src/engine';
 import { registerUiArt } from '../../src/assets/ui';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_RESOURCE_TYPE } from '../../src/scripts/Enum';
 import type { UIType } from '../../src/scripts/Enum';
 import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { Baselayer } from '../../src/scripts/layers/Baselayer';
-import { AudioManager } from '../../src/scripts/manager/AudioManager';
 import { DataManager, GAME_DATA_KEY } from '../../src/scripts/manager/DataManager';
-import { EventManager } from '../../src/scripts/manager/EventManager';
-import { PoolManager } from '../../src/scripts/manager/PoolManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { SdkManager } from '../../src/scripts/manager/SdkManager';
 import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
-import { createTestEngine } from './engine';
 import type { TestEngine } from './engine';
+import { resetAll } from './reset';
 import type { StandInGameManager } from './standins';
 
 /** Counts the writes of the player record. */
@@ -132,21 +127,14 @@ export async function layerEnv<B extends TavixSdkManager, G extends StandInGameM
 ): Promise<LayerEnv<B, G>> {
   const storage = new CountingStorage();
   const platform = opts.platform ?? Platform.DESKTOP_BROWSER;
-  const eng = createTestEngine({
+  const eng = resetAll({
     storage,
     startMs: opts.startMs,
     platform,
     facts: { isBrowser: platform === Platform.DESKTOP_BROWSER || platform === Platform.MOBILE_BROWSER },
     clearResources: true,
+    profile: opts.profile,
   });
-  selectProfile(opts.profile ?? '8df70');
-  DataManager.resetForTest();
-  AudioManager.resetForTest();
-  ResourceManager.resetForTest();
-  PoolManager.resetForTest();
-  EventManager.resetForTest();
-  SdkManager.resetForTest();
-  StaticInstance.resetForTest();
   const bridge = setup.bridge(eng);
   TavixSdkManager.Instance = bridge;
 

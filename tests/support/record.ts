@@ -3,12 +3,10 @@
  * chosen days, a storage with a quota, and readers of what was saved.
  */
 import { MemoryStorage } from '../../src/engine';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { DataManager, GAME_DATA_KEY } from '../../src/scripts/manager/DataManager';
-import { EventManager } from '../../src/scripts/manager/EventManager';
-import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { createTestEngine } from './engine';
 import type { TestEngine } from './engine';
+import { resetAll } from './reset';
 
 export const DAY = 86_400_000;
 export const DAY0 = Math.floor(Date.UTC(2027, 0, 1) / DAY);
@@ -24,14 +22,13 @@ export const rec: { engine: TestEngine; storage: MemoryStorage } = {
 /** A fresh storage and engine on DAY0, the primary build, fresh managers (before each test). */
 export function resetRecordEnv(): void {
   rec.storage = new MemoryStorage();
-  rec.engine = createTestEngine({ storage: rec.storage, startMs: noonOf(0) });
-  selectProfile('8df70');
-  DataManager.resetForTest();
-  EventManager.resetForTest();
-  StaticInstance.resetForTest();
+  rec.engine = resetAll({ storage: rec.storage, startMs: noonOf(0) });
 }
 
-/** A start of the game on a given day: a new record restored from the same storage. */
+/**
+ * A start of the game on a given day: a new engine and a new record restored from the same
+ * storage; the other managers, the handles and the profile stay as the case set them.
+ */
 export function start(dayOffset = 0, seed = 7): DataManager {
   rec.engine = createTestEngine({ storage: rec.storage, seed, startMs: noonOf(dayOffset) });
   DataManager.resetForTest();
