@@ -10,29 +10,22 @@ import { registerSounds } from '../../src/assets/sounds';
 import { addPrefab } from '../../src/assets/folders';
 import { registerBoardArt } from '../../src/assets/board';
 import { registerBoardPrefabs } from '../../src/scripts/prefabs/board';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_RESOURCE_TYPE, ENUM_UI_TYPE, GAME_MODEL } from '../../src/scripts/Enum';
 import type { GameModel, UIType } from '../../src/scripts/Enum';
-import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { Baselayer } from '../../src/scripts/layers/Baselayer';
 import type { MainLayer } from '../../src/scripts/layers/MainLayer';
-import { AudioManager } from '../../src/scripts/manager/AudioManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
-import { EventManager } from '../../src/scripts/manager/EventManager';
 import { createFadeNode } from '../../src/scripts/manager/FadeManager';
 import { GameManager } from '../../src/scripts/manager/GameManager';
-import { PoolManager } from '../../src/scripts/manager/PoolManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { SdkManager } from '../../src/scripts/manager/SdkManager';
-import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
 import { Bottle } from '../../src/scripts/game/Bottle';
 import type { Container } from '../../src/scripts/game/Container';
 import { createVase, placeLock } from '../../src/scripts/game/BoardState';
 import type { BoardState, RowName } from '../../src/scripts/game/BoardState';
 import { at, must } from './checked';
-import { createTestEngine } from './engine';
 import type { EngineOptions, TestEngine } from './engine';
+import { resetAll } from './reset';
 
 /** Stand-ins for the screens that later issues build: they only show and hide. */
 class StandInWinLayer extends Baselayer {}
@@ -102,16 +95,7 @@ export interface Board {
 
 /** Fresh managers, the board's assets loaded, the launch scene built and the in-level screen shown. */
 export async function bootBoard(opts: BoardOptions = {}): Promise<Board> {
-  const engine = createTestEngine(opts);
-  selectProfile(opts.profile ?? '8df70');
-  DataManager.resetForTest();
-  PoolManager.resetForTest();
-  ResourceManager.resetForTest();
-  EventManager.resetForTest();
-  AudioManager.resetForTest();
-  SdkManager.resetForTest();
-  TavixSdkManager.Instance = null;
-  StaticInstance.resetForTest();
+  const engine = resetAll(opts);
   registerBoardBundle();
   for (const entry of ENUM_RESOURCE_TYPE) await ResourceManager.instance.loadRes(entry);
 
