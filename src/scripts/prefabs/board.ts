@@ -502,6 +502,7 @@ export function buildMainLayer(): Node {
     shade: 'purple',
   });
   swapIcon(skin2, BOARD_FRAME.moon);
+  for (const skin of [skin1, skin2]) pin(skin, 'top', 'left');
   // The day skin shows at start, so the button offers the night one.
   skin1.active = false;
   return root;
