@@ -12,6 +12,7 @@ import { consoleSink, SdkLog } from './log';
 import type { InitArgs, SdkCore, SdkData, TavixSdkObject } from './object';
 import type { Runtime } from './runtime';
 import { HOST_OBJECT_NAMES, hostFunction, hostObject, isRecord, jsonOf, textOf } from './runtime';
+import { installServerServices } from './server-services';
 import { SdkTimer, TimerTask } from './timer';
 import { buildTools, loadLibraries } from './tools';
 import { buildTracking, sendEvent, trackDef } from './track';
@@ -232,6 +233,7 @@ export function createTavixSdk(env: SdkEnvironment, target: SdkRecord = {}): Tav
     showSystemTip() {},
   };
   namespace(target, 'core', core);
+  installServerServices(sdk, rt, hosts.adapters);
 
   let loginStarted = false;
 
@@ -361,6 +363,8 @@ export function createTavixSdk(env: SdkEnvironment, target: SdkRecord = {}): Tav
     if (payVer) sdk.data.payVer = payVer;
     else delete sdk.data.payVer;
     if (gravityEngineToken) sdk.data.gravityEngineToken = textOf(gravityEngineToken);
+    // The server's key is fetched once per install; later runs take it back from storage.
+    if (!sdk.data.aesKey) sdk.data.aesKey = sdk.data.getItem('aesKey');
     sdk.data.payRate = payRateOf(payRate);
     sdk.initByPt(textOf(appId), key);
     sdk.core.showSystemTip();

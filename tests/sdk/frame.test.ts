@@ -67,6 +67,17 @@ describe('init', () => {
     expect(Number(bed.eng.storage.getItem('begin_init'))).toBeGreaterThan(Number(first));
   });
 
+  it('takes the server key of an earlier run back from storage, so that its streams go under it', async () => {
+    const bed = sdkBed(server());
+    bed.eng.storage.setItem('aesKey', bed.keys.serverAesKey);
+    bed.sdk.init('12345', 'k', '', '', 10, '');
+    expect(bed.sdk.data.aesKey).toBe(bed.keys.serverAesKey);
+    let ok: boolean | null = null;
+    bed.sdk.http.httpStreamRequest(server().url + PATHS.stream, { a: 1 }, null, (success) => (ok = success));
+    await until('the answer', () => ok !== null);
+    expect(ok).toBe(true);
+  });
+
   it('registers show and hide handlers that renew the stay stamp and report the stay', async () => {
     const shows: ((r: unknown) => void)[] = [];
     const hides: ((r: unknown) => void)[] = [];
@@ -197,6 +208,37 @@ describe('the returning-user check', () => {
     bed.eng.advance(1);
     await until('init', () => inits(bed) === 1);
     expect(server().of('reflux')).toHaveLength(2);
+  });
+});
+
+describe('answers to the game', () => {
+  it('without the engine managers, answers go through the host engine message channel', () => {
+    const sent: unknown[][] = [];
+    const bed = sdkBed(server(), {
+      scope: {
+        crypto: globalThis.crypto,
+        GameGlobal: { Module: { SendMessage: (...a: unknown[]) => void sent.push(a) } },
+      },
+    });
+    for (const m of ['CoreManager', 'ADManager', 'PayManager', 'SocialManager']) delete bed.scope[m];
+    expect(bed.sdk.tools.isEngine()).toBe(false);
+    bed.sdk.sendToGame('CoreManager', 'ReportUserDataCallBack', 'login', 'true', { a: 1 });
+    bed.sdk.sendToGame('ADManager', 'VideoCallBack', '{"adResult":2}');
+    expect(sent).toEqual([
+      ['CoreManager', 'ReportUserDataCallBack', 'login#true#{"a":1}'],
+      ['ADManager', 'VideoCallBack', '{"adResult":2}'],
+    ]);
+  });
+
+  it('an entry point that throws is logged and the SDK goes on', () => {
+    const bed = sdkBed(server());
+    bed.scope.CoreManager = {
+      SdkInitCallBack: () => {
+        throw new Error('bad game');
+      },
+    };
+    bed.sdk.sendToGame('CoreManager', 'SdkInitCallBack', 'true##');
+    expect(bed.lines('CoreManager.SdkInitCallBack 回调出错')).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,8 @@ import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { PATHS, hmacHex, openAes, rsaOpen, rsaSeal } from '../support/publisher-server';
 import type { Hook } from '../support/publisher-server';
+import { timers } from '../../src/engine';
+import { NodeRequest } from '../support/publisher-server-client';
 import { answers, sdkBed, until, useServer } from './support';
 
 const server = useServer();
@@ -251,6 +253,25 @@ describe('the watchdog', () => {
     await until('the server sees the abort', () => server().aborted === 1);
     bed.eng.advance(10);
     expect(a.got).toHaveLength(1);
+  });
+
+  it('a request object without a time-out of its own is aborted when its watchdog fires', async () => {
+    // As a host's request operation that waits far longer than the SDK.
+    const bed = sdkBed(server(), {
+      requestFactory: () => {
+        const r = new NodeRequest(timers);
+        Object.defineProperty(r, 'timeout', { get: () => 0, set: () => undefined });
+        return r;
+      },
+    });
+    server().script('/slow', { silent: true });
+    const a = answers();
+    bed.sdk.timer.initTimer();
+    bed.sdk.http.httpRequest(at('/slow'), 'v=1', a.fn);
+    await until('the request arrives', () => server().received.length === 1);
+    bed.eng.advance(5.1);
+    expect(a.got).toEqual([[false, { code: 504, errMsg: 'netError' }]]);
+    await until('the server sees the abort', () => server().aborted === 1);
   });
 
   it('a request that has its headers is left to its own time-out (status 0)', async () => {
