@@ -6,11 +6,22 @@ import {
   challengePairs,
   chooseDropTarget,
   colorOfKind,
+  dragOffset,
   drawLockPositions,
   groupItems,
   slotIndexOf,
 } from '../../src/scripts/game/BoardRules';
 import { random as randomInt, shuffle } from '../../src/scripts/Tools';
+
+describe('where a dragged item stands from the finger', () => {
+  it.each([
+    ['primary', { x: -100, y: 150 }],
+    ['compact', { x: -100, y: 150 }],
+    ['classic', { x: 0, y: 0 }],
+  ] as const)('%s: %j', (family, offset) => {
+    expect(dragOffset(family)).toEqual(offset);
+  });
+});
 
 describe('challenge pairs by challenges won', () => {
   it.each([

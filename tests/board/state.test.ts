@@ -172,6 +172,7 @@ describe('picking up and dropping', () => {
     ['not while the level is not running', () => undefined, false],
     ['not while another is held', (s) => void (s.held = { container: 1, slot: 0 }), false],
     ['not during a re-deal', (s) => void (s.redealing = true), false],
+    ['not out of a locked vase', (s) => void placeLock(s, 0, 2), false],
   ])('%s', (name, set, accepted) => {
     const state = laid();
     set(state);
@@ -275,6 +276,35 @@ describe('locks', () => {
   ])('%s', (_, counts, policy, after, left) => {
     const state = board(...counts.map((lock) => ({ lock })));
     countDownLocks(state, policy);
+    expect(state.vases.map((v) => v.lock)).toEqual(after);
+    expect(state.locks).toEqual(left);
+  });
+
+  // Locks 1, 3 and 2 on vases 1 to 3; kind 7 stands three times in front of vase 0.
+  const locked = (): BoardState =>
+    board(
+      { front: [7, 7, 7], back: [4, null, null] },
+      { front: [5, 1, null], lock: 1 },
+      { front: [5, 5, null], lock: 3 },
+      { front: [2, 3, null], lock: 2 },
+    );
+  const redealOf =
+    (remove: number) =>
+    (s: BoardState): unknown =>
+      redeal(s, {
+        remove,
+        shuffle: noShuffle,
+        group: (list) => groupItems(list, 4, () => 1),
+        locks: 'every',
+      });
+  it.each<[string, (s: BoardState) => unknown, (number | null)[], number[]]>([
+    ['a triple clear', (s) => clearFront(s, 0, 'every'), [null, null, 2, 1], [2, 3]],
+    ['the clear prop', (s) => clearProp(s, 'every'), [null, null, 2, 1], [2, 3]],
+    ['the wand, once whatever it removes', redealOf(2), [null, null, 2, 1], [2, 3]],
+    ['a re-deal without removal: none', redealOf(0), [null, 1, 3, 2], [1, 2, 3]],
+  ])('with every lock counting, %s counts each lock once', (_, event, after, left) => {
+    const state = locked();
+    event(state);
     expect(state.vases.map((v) => v.lock)).toEqual(after);
     expect(state.locks).toEqual(left);
   });

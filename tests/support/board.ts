@@ -10,6 +10,7 @@ import { registerSounds } from '../../src/assets/sounds';
 import { addPrefab } from '../../src/assets/folders';
 import { registerBoardArt } from '../../src/assets/board';
 import { registerBoardPrefabs } from '../../src/scripts/prefabs/board';
+import { profile } from '../../src/scripts/BuildProfiles';
 import { ENUM_RESOURCE_TYPE, ENUM_UI_TYPE, GAME_MODEL } from '../../src/scripts/Enum';
 import type { GameModel, UIType } from '../../src/scripts/Enum';
 import { Baselayer } from '../../src/scripts/layers/Baselayer';
@@ -20,6 +21,7 @@ import { GameManager } from '../../src/scripts/manager/GameManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
 import { Bottle } from '../../src/scripts/game/Bottle';
+import { dragOffset } from '../../src/scripts/game/BoardRules';
 import type { Container } from '../../src/scripts/game/Container';
 import { createVase, placeLock } from '../../src/scripts/game/BoardState';
 import type { BoardState, RowName } from '../../src/scripts/game/BoardState';
@@ -218,14 +220,15 @@ export function dragTo(board: Board, item: Bottle, target: Node, settle = 1.5): 
 
 /**
  * Drags an item so that its dropped rectangle is centred on `world` (the finger rests at the
- * opposite of the drop offset), with a move on the way as a finger makes.
+ * opposite of the build's drop offset), with a move on the way as a finger makes.
  */
 export function dragToPoint(item: Bottle, world: { x: number; y: number }): void {
   const from = worldOf(item.node);
   input.touchStart(from.x, from.y + 8);
   const scale = item.node.parent?.getWorldMatrix().a ?? 1;
-  const fx = world.x + 100 * scale;
-  const fy = world.y - 150 * scale;
+  const offset = dragOffset(profile().family);
+  const fx = world.x - offset.x * scale;
+  const fy = world.y - offset.y * scale;
   input.touchMove((from.x + fx) / 2, (from.y + fy) / 2);
   input.touchMove(fx, fy);
   input.touchEnd(fx, fy);

@@ -5,6 +5,7 @@
  */
 import { random } from '../../engine';
 import type { Rect } from '../../engine';
+import type { Family } from '../BuildProfiles';
 
 /** Item kinds run from 1 to this. */
 export const KIND_COUNT = 60;
@@ -118,6 +119,12 @@ export const SLOT_TILT: readonly { angle: number; shift: number }[] = Object.fre
 
 /** Drop offset: while dragged, the item stands this far from the finger. */
 export const DROP_OFFSET = Object.freeze({ x: -100, y: 150 });
+const NO_OFFSET = Object.freeze({ x: 0, y: 0 });
+
+/** Where a dragged item stands from the finger: the classic item stays right under it. */
+export function dragOffset(family: Family): Readonly<{ x: number; y: number }> {
+  return family === 'classic' ? NO_OFFSET : DROP_OFFSET;
+}
 
 /** Flight speed of an item, units per second. */
 export const ITEM_SPEED = 1000;

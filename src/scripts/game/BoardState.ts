@@ -161,10 +161,11 @@ export function landingSlot(state: BoardState, container: number): number {
   return vase.front.indexOf(null);
 }
 
-/** Whether the front item at `at` may be picked up now. */
+/** Whether the front item at `at` may be picked up now; never out of a locked vase. */
 export function canPickUp(state: BoardState, at: FrontSlot, running: boolean): boolean {
-  const kind = state.vases[at.container]?.front[at.slot] ?? null;
-  return running && kind !== null && state.held === null && !state.redealing;
+  const vase = state.vases[at.container];
+  const kind = vase?.front[at.slot] ?? null;
+  return running && kind !== null && vase?.lock === null && state.held === null && !state.redealing;
 }
 
 /** Picks the front item at `at` up; whether it was accepted. */

@@ -5,11 +5,12 @@
  */
 import { Component, Node, Rect, Sprite, Vec2, registerClass, tween } from '../../engine';
 import type { EventTouch, Tween } from '../../engine';
+import { profile } from '../BuildProfiles';
 import { getDistance } from '../Tools';
 import { EffectManager } from '../manager/EffectManager';
 import { PoolManager } from '../manager/PoolManager';
 import { ResourceManager } from '../manager/ResourceManager';
-import { DROP_OFFSET, ITEM_SPEED, SLOT_TILT, slotIndexOf } from './BoardRules';
+import { ITEM_SPEED, SLOT_TILT, dragOffset, slotIndexOf } from './BoardRules';
 import type { SlotRef } from './BoardState';
 import { ClearItem } from './ClearItem';
 
@@ -123,10 +124,13 @@ export class Bottle extends Component {
     if (this.bodyShade) this.bodyShade.active = false;
   }
 
-  /** The look of the held item (lifted, highlighted, drawn above everything), or of one let go. */
+  /**
+   * The look of the held item (drawn above everything; lifted and highlighted, except the plain
+   * classic item), or of one let go.
+   */
   setMoving(on: boolean): void {
     if (this.lightSp) this.lightSp.node.active = on;
-    if (this.body) this.body.scale = on ? HELD_SCALE : 1;
+    if (this.body) this.body.scale = on && profile().family !== 'classic' ? HELD_SCALE : 1;
     this.node.group = on ? 'ui' : 'default';
     if (!on) this.isMoving = false;
   }
@@ -139,7 +143,7 @@ export class Bottle extends Component {
     this.setBodyAngle(slot);
   }
 
-  /** Removal by a prop: the "Collect" effect plays on its slot. */
+  /** Removal by a prop (and by every clear in the classic builds): "Collect" plays on its slot. */
   setClear(): void {
     const slot = this.node.parent;
     if (slot) EffectManager.instance.play('Collect', slot);
@@ -206,10 +210,11 @@ export class Bottle extends Component {
     this.touches.release(this, this.bodyBox(slot, at), slot.convertToWorldSpaceAR(at));
   }
 
-  /** The finger moved by the drop offset, in the slot's space. */
+  /** The finger moved by the build's drop offset, in the slot's space. */
   private dropPoint(slot: Node, world: Vec2): Vec2 {
     const p = slot.convertToNodeSpaceAR(world);
-    return new Vec2(p.x + DROP_OFFSET.x, p.y + DROP_OFFSET.y);
+    const offset = dragOffset(profile().family);
+    return new Vec2(p.x + offset.x, p.y + offset.y);
   }
 
   /** A rectangle of the body's size centred on `at` (slot space), in world space. */

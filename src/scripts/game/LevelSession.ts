@@ -6,6 +6,7 @@
  */
 import { Vec2, error, log, random, warn } from '../../engine';
 import type { Component, Node, Rect } from '../../engine';
+import { profile } from '../BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
 import type { UIType } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
@@ -51,6 +52,13 @@ const REVIVE_SECONDS = 60;
 /** Daily task types of won levels and of item moves. */
 const TASK_WINS = 1;
 const TASK_MOVES = 4;
+
+/**
+ * The classic builds' plainer level: every cleared item is marked by "Collect" and its drop starts
+ * where it stood, no move or win counts toward a task, a win makes no gift box, and the items tell
+ * no guide about touches.
+ */
+const classic = (): boolean => profile().family === 'classic';
 
 /** The level to build, as the level table and the play mode give it. */
 export interface LevelPlan {
@@ -225,8 +233,13 @@ export class LevelSession implements ContainerHost, ItemTouches {
     const running = DataManager.instance.status !== ENUM_GAME_STATUS.UNRUNING;
     if (!at || at.row !== 'front' || !pickUp(this.state, at, running)) return false;
     void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.GET_IN);
-    EventManager.instance.emit('restGuidTimer');
+    this.touched();
     return true;
+  }
+
+  /** The guide hears of every touch of an item. */
+  private touched(): void {
+    if (!classic()) EventManager.instance.emit('restGuidTimer');
   }
 
   /** Whether the item is the one held and may move now. */
@@ -238,7 +251,7 @@ export class LevelSession implements ContainerHost, ItemTouches {
   drag(item: Bottle): boolean {
     if (!this.holds(item)) return false;
     if (DataManager.instance.status === ENUM_GAME_STATUS.UNRUNING || this.state.redealing) return false;
-    EventManager.instance.emit('restGuidTimer');
+    this.touched();
     return true;
   }
 
@@ -253,7 +266,7 @@ export class LevelSession implements ContainerHost, ItemTouches {
       return;
     }
     if (this.state.redealing) return;
-    EventManager.instance.emit('restGuidTimer');
+    this.touched();
     const src = { container: from.container, slot: from.slot };
     const dest = drop(this.state, this.dropTarget(box)) ?? src;
     if (!sameSlot(dest, src)) {
@@ -280,7 +293,7 @@ export class LevelSession implements ContainerHost, ItemTouches {
     if (!sameSlot(from, to)) {
       this.containers[from.container]?.backToFront();
       this.containers[to.container]?.clearFront();
-      DataManager.instance.updateDailyData(TASK_MOVES, 1);
+      if (!classic()) DataManager.instance.updateDailyData(TASK_MOVES, 1);
     }
     item.setMoving(false);
     releaseHold(this.state, to);
@@ -288,12 +301,15 @@ export class LevelSession implements ContainerHost, ItemTouches {
 
   // ---- clears ----------------------------------------------------------------------
 
-  /** Queues the water drop of an item leaving from `slot`, scattered a little. */
+  /** Queues the water drop of an item leaving from `from`, scattered a little (not in classic). */
   private queueDrop(from: Node | null): void {
     const stage = this.host.stage;
     if (!from || !stage) return;
-    const p = toXY(from, stage);
-    DataManager.instance.powerStartPosArr.push(new Vec2(p.x + dropJitter(), p.y + dropJitter()));
+    DataManager.instance.powerStartPosArr.push(this.dropStart(toXY(from, stage)));
+  }
+
+  private dropStart(p: { x: number; y: number }): Vec2 {
+    return classic() ? new Vec2(p.x, p.y) : new Vec2(p.x + dropJitter(), p.y + dropJitter());
   }
 
   clearFront(container: number): void {
@@ -305,7 +321,8 @@ export class LevelSession implements ContainerHost, ItemTouches {
         const item = c.takeItem('front', t);
         if (!item) continue;
         this.queueDrop(c.slotNode('front', t));
-        item.clearAni();
+        if (classic()) item.setClear();
+        else item.clearAni();
       }
       this.drawAll(false);
       this.showOpened(cleared.opened);
@@ -366,13 +383,7 @@ export class LevelSession implements ContainerHost, ItemTouches {
     this.host.unschedule(this.retestNow);
     const stage = this.host.stage;
     // The wand's drops are scattered before the deal draws its order.
-    const drops =
-      k > 0 && stage
-        ? this.containers.map((c) => {
-            const p = toXY(c.node, stage);
-            return new Vec2(p.x + dropJitter(), p.y + dropJitter());
-          })
-        : [];
+    const drops = k > 0 && stage ? this.containers.map((c) => this.dropStart(toXY(c.node, stage))) : [];
     const result = redeal(this.state, {
       remove: k,
       shuffle,
@@ -444,9 +455,9 @@ export class LevelSession implements ContainerHost, ItemTouches {
       if (this.plan?.ladder ?? true) {
         const next = dm.level + 1;
         // The task's level gate sees the level just won.
-        dm.updateDailyData(TASK_WINS, 1);
+        if (!classic()) dm.updateDailyData(TASK_WINS, 1);
         dm.level = next;
-        dm.addBoxReward();
+        if (!classic()) dm.addBoxReward();
         if (next > dm.levelMax) dm.levelMax = next;
       } else {
         dm.challengeLevel += 1;

@@ -1,10 +1,12 @@
 /**
  * The in-level screen over the board: the level, the countdown with its red warning and tick, the
  * combo bar and the water drops of each clear, the four prop buttons with their stock, the guide
- * bubbles, and the pause and skin buttons.
+ * bubbles, and the pause and skin buttons. The classic builds' screen is plainer: every prop is paid
+ * by a video, there are no guide bubbles and no skins, and the drops of a clear all fly at once.
  */
 import { Label, ProgressBar, log, random, registerClass, tween } from '../../engine';
 import type { Node } from '../../engine';
+import { profile } from '../BuildProfiles';
 import { ENUM_AUDIO_CLIP, ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
 import { formatSeconds, toXY } from '../Tools';
@@ -28,6 +30,10 @@ const TICK_FROM = 5;
 /** Placement of the rewarded video that pays for a prop without stock. */
 const PROP_PLACEMENT = 'dj_dodo';
 const PROP_GRANTED = '模拟成功，激励奖励已发放';
+/** Seconds between the starts of the drops of one combo step (classic: all at once). */
+const DROP_SPACING = 0.1;
+
+const classic = (): boolean => profile().family === 'classic';
 
 export class MainLayer extends Baselayer implements MainLayerHandle {
   btnPause: Node | null = null;
@@ -76,12 +82,13 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
     });
     this.btnSkin1?.on('click', this.onBtnSkin1Click, this);
     this.btnSkin2?.on('click', this.onBtnSkin2Click, this);
-    EventManager.instance.on('resetGame', this.resetGame, this);
-    EventManager.instance.on('restGuidTimer', this.restGuidTimer, this);
+    if (profile().resetGameEvent === 'emitted') EventManager.instance.on('resetGame', this.resetGame, this);
+    if (!classic()) EventManager.instance.on('restGuidTimer', this.restGuidTimer, this);
   }
 
-  /** Restarts the idle timer of the guide bubbles. */
+  /** Restarts the idle timer of the guide bubbles (the classic screen has none). */
   restGuidTimer(): void {
+    if (classic()) return;
     this.unschedule(this.showGuid);
     this.schedule(this.showGuid, GUIDE_INTERVAL);
   }
@@ -126,8 +133,9 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
     }
   }
 
+  /** Showing the classic screen starts nothing. */
   onEnable(): void {
-    this.initSet();
+    if (!classic()) this.initSet();
   }
 
   onDisable(): void {}
@@ -146,8 +154,10 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
     });
   }
 
+  /** A level starts: its number shows, and the last level's low-time warning goes in every build. */
   rendorLevel(): void {
     if (this.levelLabel) this.levelLabel.string = '关卡：' + DataManager.instance.level;
+    if (this.red) this.red.active = false;
   }
 
   rendorPowerCollect(): void {
@@ -165,7 +175,7 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
 
   /** Starts (or restarts) the once-a-second countdown from the seconds left. */
   onTimerStart(): void {
-    this.initSet();
+    if (!classic()) this.initSet();
     this.onTimerStop();
     this.showTime();
     this.timerLabel?.schedule(this.tick, 1);
@@ -231,8 +241,9 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
     const stage = boardManager()?.stage ?? null;
     if (stage && this.powerIcon) {
       const target = toXY(this.powerIcon, stage);
+      const spacing = classic() ? 0 : DROP_SPACING;
       dm.powerStartPosArr.forEach((from, i) => {
-        launchDrop(stage, from, target, 0.1 * i, () => {
+        launchDrop(stage, from, target, spacing * i, () => {
           dm.powerCollectCurrent += dm.combo;
           this.rendorPowerCollect();
         });
@@ -245,7 +256,10 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
     if (this.comboProgress) this.comboProgress.progress = 1;
   }
 
-  /** A prop button: paid from stock, or by a rewarded video, then handed to the board. */
+  /**
+   * A prop button: paid from stock, or by a rewarded video, then handed to the board. The classic
+   * builds pay every prop by the video and never look at the stock.
+   */
   onSkillClick(prop: number): void {
     const dm = DataManager.instance;
     if (dm.status === ENUM_GAME_STATUS.UNRUNING) return;
@@ -255,7 +269,7 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
     void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.CLICK);
     this.timersOff();
     const bridge = TavixSdkManager.getInstance();
-    if (dm.getPropNum(prop) > 0) {
+    if (!classic() && dm.getPropNum(prop) > 0) {
       dm.setPropNum(prop, -1);
       // Saved at once: the task count below saves only from its level on.
       dm.save();
@@ -315,7 +329,7 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
       this.combo.opacity = 0;
       DataManager.instance.combo = 0;
     }
-    this.updateSkillNum();
+    if (!classic()) this.updateSkillNum();
   }
 
   onBtnSkin1Click(): void {

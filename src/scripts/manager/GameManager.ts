@@ -67,14 +67,19 @@ export class GameManager extends Component implements GameManagerHandle {
     return this.session.state;
   }
 
+  /** The classic builds have no skins, no challenge and their locks in the stage prefabs. */
+  private get classic(): boolean {
+    return profile().family === 'classic';
+  }
+
   onLoad(): void {
     StaticInstance.setGameManager(this);
     this.stage = this.node.getChildByName('Stage');
-    EventManager.instance.on('changeSkin', this.changeSkin, this);
+    if (!this.classic) EventManager.instance.on('changeSkin', this.changeSkin, this);
   }
 
   onDestroy(): void {
-    EventManager.instance.off('changeSkin', this.changeSkin);
+    if (!this.classic) EventManager.instance.off('changeSkin', this.changeSkin);
   }
 
   /** A countdown that ran out during the frame is settled once everything else in it has run. */
@@ -97,7 +102,7 @@ export class GameManager extends Component implements GameManagerHandle {
   }
 
   private get ladder(): boolean {
-    return this.game_model === GAME_MODEL.MODEL_TYPE1;
+    return this.classic || this.game_model === GAME_MODEL.MODEL_TYPE1;
   }
 
   /** Starts a level of the current mode. */
@@ -119,14 +124,16 @@ export class GameManager extends Component implements GameManagerHandle {
     const dm = DataManager.instance;
     const row = levelRow(dm.level);
     const ladder = this.ladder;
+    const classic = this.classic;
     const built = this.session.start({
       prefab: ladder ? row.prefab : 'Level' + (6 + Math.floor(2 * random())),
       pairs: this.levelPairs(),
       isRandom: ladder ? row.isRandom : true,
-      locks: ladder ? levelLocks(dm.level) : (row.lock ?? []),
+      // The classic locks stand in the stage prefabs; the level manager adds none.
+      locks: classic ? [] : ladder ? levelLocks(dm.level) : (row.lock ?? []),
       ladder,
       tip: ladder && dm.level === 1,
-      lockCountdown: 'first',
+      lockCountdown: classic ? 'every' : 'first',
     });
     if (!built) {
       // The player is told, and the cover goes so that the menu can be reached.

@@ -20,6 +20,7 @@ import { BOARD_FRAME, tileFrame } from '../../assets/board/art';
 import { BACK_SHADE, ITEM_H, ITEM_W } from '../../assets/board/items';
 import { CONTAINER, STAGES, tipPath } from '../../assets/board/layouts';
 import type { ContainerPlace, FixedItem } from '../../assets/board/layouts';
+import { profile } from '../BuildProfiles';
 import { Bottle } from '../game/Bottle';
 import { SLOT_TILT } from '../game/BoardRules';
 import { ClearItem } from '../game/ClearItem';
@@ -27,6 +28,7 @@ import { Container } from '../game/Container';
 import { ResourceManager } from '../manager/ResourceManager';
 import '../layers/MainLayer';
 import '../layers/IceLayer';
+import { classicMainLayer, classicStage, plainItem, stretchedFrost } from './boardClassic';
 import { WHITE, badge, box, chip, icon, label, pin, progressBar, roundButton, sprite } from '../ui/UiKit';
 
 const SCREEN_W = 720;
@@ -573,10 +575,15 @@ export function buildIceLayer(): Node {
   return root;
 }
 
-/** Puts the board's prefabs into the prefab folder; a second call changes nothing. */
+/**
+ * Puts the board's prefabs into the prefab folder; a second call changes nothing. The stages, the
+ * item, the in-level screen and the freeze overlay take the build's form when they are built.
+ */
 export function registerBoardPrefabs(): void {
-  for (const name of Object.keys(STAGES)) addPrefab(name, () => buildStage(name));
-  addPrefab('Bottle', () => buildBottle());
+  const classic = (): boolean => profile().family === 'classic';
+  for (const name of Object.keys(STAGES))
+    addPrefab(name, () => (classic() ? classicStage(buildStage(name), name, buildLock) : buildStage(name)));
+  addPrefab('Bottle', () => (classic() ? plainItem(buildBottle()) : buildBottle()));
   addPrefab('lock', buildLock);
   addPrefab('Tip', () => {
     const { from, to } = tipPath();
@@ -585,6 +592,8 @@ export function registerBoardPrefabs(): void {
   addPrefab('ClearCollect', buildClearCollect);
   addPrefab('Collect', buildCollect);
   addPrefab('TreePower', buildTreePower);
-  addPrefab('MainLayer', buildMainLayer);
-  addPrefab('IceLayer', buildIceLayer);
+  addPrefab('MainLayer', () => (classic() ? classicMainLayer(buildMainLayer()) : buildMainLayer()));
+  addPrefab('IceLayer', () =>
+    profile().iceOverlayScaling === 'visibleSize' ? buildIceLayer() : stretchedFrost(buildIceLayer()),
+  );
 }
