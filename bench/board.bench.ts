@@ -1,7 +1,8 @@
 /**
  * The puzzle board: building a 60-pair board, one re-deal and a thousand failed re-deals in a row,
  * as the state alone and with the scene (and how many item nodes a re-deal makes), and the bot
- * playing the level table (its win rate per row, and the time it takes per move).
+ * playing the level table (its win rate per row, and the time it takes per move), in the primary
+ * build and in a classic one (locks from the stages, every lock counting down on each clear).
  */
 import { seedRandom } from '../src/engine';
 import { GAME_MODEL } from '../src/scripts/Enum';
@@ -19,7 +20,8 @@ import {
 import type { BoardState } from '../src/scripts/game/BoardState';
 import { PoolManager } from '../src/scripts/manager/PoolManager';
 import { random as randomInt, shuffle } from '../src/scripts/Tools';
-import { LEVEL_DATA, levelLocks } from '../src/scripts/manager/LevelTables';
+import { LEVEL_DATA, levelData, levelLocks } from '../src/scripts/manager/LevelTables';
+import { CLASSIC_STAGE_LOCKS } from '../src/scripts/prefabs/boardClassic';
 import { bootBoard, stuckQueues } from '../tests/support/board';
 import type { Board } from '../tests/support/board';
 import { playLevel, seededRng } from '../tests/support/boardBot';
@@ -224,6 +226,43 @@ bench(
     figures['time per move (mean)'] = ms(cpu / Math.max(1, moves));
     figures['time per move p50 of levels'] = ms(quantile(perMove, 0.5));
     figures['time per move p95 of levels'] = ms(quantile(perMove, 0.95));
+    report(figures);
+  },
+);
+
+bench(
+  'headless: the bot plays every row of the classic table (019ab: the stages’ own locks; think 0.8 s and 0.5 s a move)',
+  async ({ report }) => {
+    const seeds = [1, 2, 3];
+    const figures: Record<string, string> = {};
+    for (const think of [0.8, 0.5]) {
+      let plays = 0;
+      let wins = 0;
+      const rows = levelData('classic');
+      for (let row = 1; row <= rows.length; row++) {
+        const entry = rows[row - 1] as (typeof rows)[number];
+        const locks = (CLASSIC_STAGE_LOCKS[entry.prefab] ?? []).map((l) => l.count);
+        let won = 0;
+        let moves = 0;
+        let seconds = 0;
+        let limit = 0;
+        for (const seed of seeds) {
+          const board = await bootBoard({ seed: seed * 7919 + row, profile: '019ab' });
+          board.start(row);
+          limit = board.dm.timer;
+          const r = playLevel(board, { rng: seededRng(seed), thinkSeconds: think });
+          if (r.won) won++;
+          moves += r.moves;
+          seconds += r.seconds;
+        }
+        plays += seeds.length;
+        wins += won;
+        const label = `think ${think} s: row ${row} (${entry.prefab}, ${entry.pairs} pairs${locks.length ? `, locks ${locks.join('+')}` : ''})`;
+        figures[label] =
+          `${won}/${seeds.length} won, ${Math.round(moves / seeds.length)} moves, ${Math.round(seconds / seeds.length)} s of ${limit} s`;
+      }
+      figures[`think ${think} s: levels won`] = `${wins}/${plays} (${Math.round((100 * wins) / plays)} %)`;
+    }
     report(figures);
   },
 );

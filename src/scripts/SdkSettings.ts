@@ -39,7 +39,8 @@ export const SECRET_SETTINGS: Readonly<Record<SdkSettingsHost, { appKey: string;
 
 /** A value of the build's configuration; empty when the build has none. */
 function setting(name: string): string {
-  const value = (import.meta.env as Record<string, unknown>)[name];
+  // Outside Vite (the headless benches run under tsx) there is no build configuration at all.
+  const value = ((import.meta.env ?? {}) as Record<string, unknown>)[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 
