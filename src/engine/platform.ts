@@ -98,10 +98,28 @@ export function configurePlatform(next: Partial<PlatformFacts>): void {
 
 export function resetPlatform(): void {
   facts = defaults();
+  pageLeaver = null;
 }
 
-/** Host events: "resize", "hide", "show". */
+/** Host events: "resize", "hide", "show" and `BACK_EVENT`. */
 export const hostEvents = new EventTarget();
+
+/** Host event of the browser's back key: its Back button or Escape. */
+export const BACK_EVENT = 'back';
+
+let pageLeaver: (() => void) | null = null;
+
+/** The backend's way out of the page the game runs in (browsers); null where there is none. */
+export function setPageLeaver(leave: (() => void) | null): void {
+  pageLeaver = leave;
+}
+
+/** Leaves the page the game runs in; false where the host offers no way out. */
+export function leavePage(): boolean {
+  if (!pageLeaver) return false;
+  pageLeaver();
+  return true;
+}
 
 export const view = {
   getVisibleSize(): Size {

@@ -4,6 +4,7 @@
  * music, offline hearts, the gift box and the first screen.
  */
 import {
+  BACK_EVENT,
   Component,
   Platform,
   error,
@@ -57,6 +58,26 @@ export class Index extends Component {
     DataManager.instance.loadingRate = 0;
     game.on(game.EVENT_HIDE, () => log('用户进入后台'), this);
     this.installBackKey();
+    if (sys.isBrowser) game.on(BACK_EVENT, () => this.onBrowserBack(), this);
+  }
+
+  /**
+   * The browser's back key (its Back button or Escape), in every build: it brings up the quit
+   * confirmation, above any screen, or closes it when it is up. A page cannot end itself, so
+   * the native hooks' branches for hosts that cannot exit do not apply here.
+   */
+  private onBrowserBack(): void {
+    const ui = StaticInstance.uiManager;
+    if (!ui) return;
+    if (ui.isActive(ENUM_UI_TYPE.CLOSE_GAME)) {
+      ui.toggle(ENUM_UI_TYPE.CLOSE_GAME, false);
+      return;
+    }
+    const node = ui.getUINode(ENUM_UI_TYPE.CLOSE_GAME);
+    const parent = node?.parent;
+    if (!node || !parent) return;
+    node.setSiblingIndex(parent.children.length - 1);
+    ui.toggle(ENUM_UI_TYPE.CLOSE_GAME, true);
   }
 
   private installBackKey(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director } from '../../src/engine';
+import { Platform, director, setPageLeaver } from '../../src/engine';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import { popupEnv } from '../support/popups';
@@ -48,6 +48,23 @@ describe('quit confirmation', () => {
       expect(director.ended).toBe(false);
       expect(env.bridge.ops('exitGame')).toEqual([]);
       expect(await env.sounds()).toEqual(['click']);
+    },
+  );
+
+  it.each([
+    [Platform.DESKTOP_BROWSER, ['end', 'leave']],
+    [Platform.MOBILE_BROWSER, ['end', 'leave']],
+    [Platform.ANDROID, ['end']],
+  ])(
+    'on %i quitting leaves the page only in a browser, after the game has ended',
+    async (platform, steps) => {
+      const env = await popupEnv({ platform });
+      const seen: string[] = [];
+      director.on('end', () => seen.push('end'));
+      setPageLeaver(() => seen.push('leave'));
+      env.show(QUIT);
+      env.tap(QUIT, 'style/panel/btn_exit');
+      expect(seen).toEqual(steps);
     },
   );
 

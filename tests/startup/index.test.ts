@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  BACK_EVENT,
   Label,
+  hostEvents,
   publishGlobal,
   Node,
   Platform,
@@ -207,6 +209,34 @@ describe('back key', () => {
     await eng.run(0.05);
     expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.CLOSE_GAME)).toBe(shows);
     expect(exitCalls()).toBe(0);
+  });
+});
+
+describe("the browser's back key", () => {
+  const quitShown = (): boolean => StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.CLOSE_GAME) ?? false;
+  const back = (): void => hostEvents.emit(BACK_EVENT);
+
+  // One build of each back-key hook, also those whose hook does nothing where exit is not supported.
+  it.each(['8df70', '139ee', '723da', '019ab'])(
+    '%s: the back key shows the quit confirmation above every screen, and closes it again',
+    async (id) => {
+      setUp(Platform.DESKTOP_BROWSER, id, true);
+      const b = await started();
+      const ui = b.canvas.getChildByName('UI');
+      back();
+      expect(quitShown()).toBe(true);
+      expect(ui?.children.at(-1)?.name).toBe(ENUM_UI_TYPE.CLOSE_GAME);
+      back();
+      expect(quitShown()).toBe(false);
+      expect(host.callsTo('openExitGame')).toHaveLength(0);
+    },
+  );
+
+  it('means nothing on a host that is not a browser', async () => {
+    setUp(Platform.ANDROID);
+    await started();
+    back();
+    expect(quitShown()).toBe(false);
   });
 });
 

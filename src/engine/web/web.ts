@@ -15,6 +15,7 @@ import { SpriteFrame, resources, setRemoteImageLoader } from '../resources';
 import { backgroundWork } from '../background';
 import { seedRandom } from '../random';
 import { warn } from '../log';
+import { installBackKey } from './backkey';
 import { CanvasRenderer, fitView } from './renderer';
 import { WebAudio } from './webaudio';
 
@@ -182,6 +183,8 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
       hostEvents.emit('show');
     }
   });
+
+  installBackKey(window);
 
   director.setHooks({ flushInput: () => input.flush(), render: (scene) => renderer.render(scene) });
 

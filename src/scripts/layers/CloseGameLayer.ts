@@ -1,8 +1,9 @@
 /**
  * The quit confirmation the back key brings up. Staying closes it; quitting closes it and then
- * ends the game the build's way: the engine's end, its director's end, or the host's exit.
+ * ends the game the build's way: the engine's end, its director's end, or the host's exit; in a
+ * browser it also leaves the page.
  */
-import { director, game, registerClass } from '../../engine';
+import { director, game, leavePage, log, registerClass, sys } from '../../engine';
 import type { Node } from '../../engine';
 import type { QuitAction } from '../BuildProfiles';
 import { profile } from '../BuildProfiles';
@@ -48,10 +49,12 @@ export class CloseGameLayer extends Baselayer {
     toggleLayer(ENUM_UI_TYPE.CLOSE_GAME, false);
   }
 
+  /** In a browser the game then leaves the page, back to where the player came from. */
   onExitClick(): void {
     playClick();
     toggleLayer(ENUM_UI_TYPE.CLOSE_GAME, false);
     QUIT[profile().quitAction]();
+    if (sys.isBrowser && !leavePage()) log('no way out of this page');
   }
 }
 
