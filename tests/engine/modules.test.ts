@@ -44,7 +44,7 @@ describe('engine modules', () => {
     expect(outside).toEqual([]);
   });
 
-  it('headless code never loads the web backend: only the browser entry imports it, through its own entry', () => {
+  it('headless code never loads the web backend: only the page entries (browser and mini-game) import it, through its own entry', () => {
     const files = ['src', 'tests', 'e2e/support', 'bench']
       .flatMap((d) => tsFiles(join(root, d)))
       .filter((f) => !inside(f, webDir) && !f.includes(`${join('bench', 'pages')}`));
@@ -55,7 +55,10 @@ describe('engine modules', () => {
     );
     // Straight into a backend file instead of the entry.
     expect(reaching.filter((i) => i.target !== webDir).map((i) => `${i.file} → ${i.from}`)).toEqual([]);
-    // Loaded for its code (not just its types) by anything but the page's entry.
-    expect(reaching.filter((i) => !i.typeOnly).map((i) => i.file)).toEqual(['src/main.ts']);
+    // Loaded for its code (not just its types) by anything but the pages' entries.
+    expect(reaching.filter((i) => !i.typeOnly).map((i) => i.file)).toEqual([
+      'src/main.ts',
+      'src/minigame.ts',
+    ]);
   });
 });
