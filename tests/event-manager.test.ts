@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUILD_PROFILES, selectProfile } from '../src/scripts/BuildProfiles';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BUILD_PROFILES } from '../src/scripts/BuildProfiles';
 import { EventManager, busEvents } from '../src/scripts/manager/EventManager';
 import type { GameEventName } from '../src/scripts/manager/EventManager';
+import { resetAll } from './support/reset';
 
 let bus: EventManager;
 beforeEach(() => {
-  EventManager.resetForTest();
+  resetAll();
   bus = EventManager.instance;
 });
 
@@ -73,8 +74,6 @@ describe('event bus', () => {
 });
 
 describe('the events a build sends', () => {
-  afterEach(() => selectProfile('8df70'));
-
   const ALL: GameEventName[] = ['updatePower', 'updateHeart', 'resetGame', 'restGuidTimer', 'changeSkin'];
 
   it('all five in the primary and compact families; in the classic one the level start where emitted, else none', () => {
@@ -93,8 +92,7 @@ describe('the events a build sends', () => {
     ['019ab', ['resetGame']],
     ['1c5b0', []],
   ] as const)('%s: only the events the build sends are registered and delivered', (id, delivered) => {
-    selectProfile(id);
-    EventManager.resetForTest();
+    resetAll({ profile: id });
     const bus = EventManager.instance;
     const heard: string[] = [];
     for (const name of ALL) bus.on(name, () => heard.push(name), {});

@@ -6,18 +6,15 @@ import { DataManager } from '../../src/scripts/manager/DataManager';
 import { EffectManager } from '../../src/scripts/manager/EffectManager';
 import { PoolManager } from '../../src/scripts/manager/PoolManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { createTestEngine, sceneNode } from '../support/engine';
+import { sceneNode } from '../support/engine';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 
 let eng: TestEngine;
 
 beforeEach(async () => {
-  eng = createTestEngine({ clearResources: true });
+  eng = resetAll({ clearResources: true });
   vi.restoreAllMocks();
-  DataManager.resetForTest();
-  ResourceManager.resetForTest();
-  PoolManager.resetForTest();
-  AudioManager.resetForTest();
   for (const name of Object.values(ENUM_AUDIO_CLIP))
     resources.add(`audio/${name}`, 'AudioClip', () => new AudioClip(name, null));
   await ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number]);

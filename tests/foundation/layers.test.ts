@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, Node, Prefab, input, registerClass } from '../../src/engine';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
@@ -8,8 +8,9 @@ import { Baselayer } from '../../src/scripts/layers/Baselayer';
 import { FadeManager, createFadeNode } from '../../src/scripts/manager/FadeManager';
 import { PoolManager } from '../../src/scripts/manager/PoolManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
-import { createTestEngine, sceneNode } from '../support/engine';
+import { sceneNode } from '../support/engine';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 
 /** A layer that records what its enable callback saw. */
 class RecordingLayer extends Baselayer {
@@ -62,17 +63,12 @@ function layer(type: UIType): RecordingLayer {
 }
 
 beforeEach(() => {
-  eng = createTestEngine();
-  selectProfile('8df70');
-  PoolManager.resetForTest();
-  StaticInstance.resetForTest();
+  eng = resetAll();
   const canvas = sceneNode('Canvas', 720, 1280);
   canvas.setPosition(360, 640);
   ui = new Node('UI').addComponent(UIManager);
   canvas.addChild(ui.node);
 });
-
-afterEach(() => selectProfile('8df70'));
 
 describe('UIManager.init', () => {
   it('registers itself on load; before init nothing is active and no node is known', () => {

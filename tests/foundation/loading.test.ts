@@ -10,15 +10,14 @@ import {
   resources,
 } from '../../src/engine';
 import { ENUM_RESOURCE_TYPE, ENUM_UI_TYPE } from '../../src/scripts/Enum';
-import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { Baselayer } from '../../src/scripts/layers/Baselayer';
 import { HEALTH_NOTICE, LoadingLayer, createLoadingLayerNode } from '../../src/scripts/layers/LoadingLayer';
 import { DataManager } from '../../src/scripts/manager/DataManager';
-import { PoolManager } from '../../src/scripts/manager/PoolManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
-import { createTestEngine, sceneNode } from '../support/engine';
+import { sceneNode } from '../support/engine';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 
 registerClass(ENUM_UI_TYPE.MENU, class extends Baselayer {});
 
@@ -30,11 +29,7 @@ let layer: LoadingLayer;
 const percent = (): string => (layer.labelProgress as Label).string;
 
 beforeEach(() => {
-  eng = createTestEngine({ clearResources: true });
-  DataManager.resetForTest();
-  PoolManager.resetForTest();
-  ResourceManager.resetForTest();
-  StaticInstance.resetForTest();
+  eng = resetAll({ clearResources: true });
   canvas = sceneNode('Canvas', 720, 1280);
   screen = createLoadingLayerNode();
   canvas.addChild(screen);

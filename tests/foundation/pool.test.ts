@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Prefab } from '../../src/engine';
 import { PoolManager } from '../../src/scripts/manager/PoolManager';
-import { createTestEngine, sceneNode } from '../support/engine';
+import { sceneNode } from '../support/engine';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 
 let eng: TestEngine;
 let pools: PoolManager;
@@ -18,8 +19,7 @@ function itemPrefab(name = 'Bottle'): Prefab {
 }
 
 beforeEach(() => {
-  eng = createTestEngine();
-  PoolManager.resetForTest();
+  eng = resetAll();
   pools = PoolManager.instance;
   built = 0;
 });

@@ -6,8 +6,8 @@ import type { ResourceDirEntry } from '../../src/scripts/Enum';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { PoolManager } from '../../src/scripts/manager/PoolManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { createTestEngine } from '../support/engine';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 
 let eng: TestEngine;
 let res: ResourceManager;
@@ -58,11 +58,8 @@ function scriptLoad(reports: [number, number][], err: Error | null = null): void
 }
 
 beforeEach(() => {
-  eng = createTestEngine({ clearResources: true });
+  eng = resetAll({ clearResources: true });
   vi.restoreAllMocks();
-  DataManager.resetForTest();
-  PoolManager.resetForTest();
-  ResourceManager.resetForTest();
   res = ResourceManager.instance;
 });
 

@@ -6,8 +6,8 @@ import { ENUM_AUDIO_CLIP, ENUM_RESOURCE_TYPE } from '../../src/scripts/Enum';
 import type { AudioClipName } from '../../src/scripts/Enum';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { createTestEngine } from '../support/engine';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 
 let eng: TestEngine;
 const clips = new Map<string, AudioClip>();
@@ -36,12 +36,16 @@ function crossings(name: AudioClipName, t0: number, t1: number): number {
   return c / (t1 - t0);
 }
 
-beforeAll(async () => {
-  eng = createTestEngine({ clearResources: true });
-  DataManager.resetForTest();
-  ResourceManager.resetForTest();
+/** A fresh game with the sounds made and the audio folder loaded. */
+async function loadSounds(): Promise<TestEngine> {
+  const engine = resetAll({ clearResources: true });
   registerSounds();
   await ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number]);
+  return engine;
+}
+
+beforeAll(async () => {
+  eng = await loadSounds();
   clips.clear();
   for (const name of Object.values(ENUM_AUDIO_CLIP)) {
     const c = ResourceManager.instance.getClip(name);
@@ -99,15 +103,10 @@ describe('the audio folder', () => {
     expect(crossings('skill_delete', 0.2, 0.3)).toBeLessThan(crossings('skill_delete', 0.02, 0.08));
   });
 
-  it('is the same sample for sample every time it is made', () => {
+  it('is the same sample for sample every time it is made', async () => {
     const first = samples('shuffle').slice();
-    eng = createTestEngine({ clearResources: true });
-    ResourceManager.resetForTest();
-    registerSounds();
-    return ResourceManager.instance
-      .loadRes(ENUM_RESOURCE_TYPE[0] as (typeof ENUM_RESOURCE_TYPE)[number])
-      .then(() => {
-        expect(ResourceManager.instance.getClip('shuffle')?.data?.samples).toEqual(first);
-      });
+    // Made again from scratch, which leaves what the other cases read as the first load left it.
+    eng = await loadSounds();
+    expect(ResourceManager.instance.getClip('shuffle')?.data?.samples).toEqual(first);
   });
 });

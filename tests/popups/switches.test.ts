@@ -3,10 +3,10 @@ import { Platform } from '../../src/engine';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { UIType } from '../../src/scripts/Enum';
-import { DataManager } from '../../src/scripts/manager/DataManager';
 import { shown, text } from '../support/layer-env';
 import type { StandInLayer } from '../support/layer-env';
 import { popupEnv } from '../support/popups';
+import { reopenRecord } from '../support/record';
 import type { PopupEnv } from '../support/popups';
 
 afterEach(() => selectProfile('8df70'));
@@ -47,9 +47,7 @@ describe.each(SCREENS)('the %s switches', (_name, type) => {
       expect(env.stored()[field]).toBe(!before);
       expect(rendered(env, type, row)).toBe(!before);
 
-      DataManager.resetForTest();
-      DataManager.instance.restore();
-      expect(DataManager.instance[field]).toBe(!before);
+      expect(reopenRecord()[field]).toBe(!before);
       env.hide(type);
       env.show(other);
       expect(rendered(env, other, row)).toBe(!before);

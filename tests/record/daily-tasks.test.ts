@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../src/engine';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import type { DailyTaskEntry } from '../../src/scripts/manager/DataManager';
 import { DataManager, GAME_DATA_BACKUP_KEY, GAME_DATA_KEY } from '../../src/scripts/manager/DataManager';
 import { createTestEngine } from '../support/engine';
-import { DAY, DAY0, rec, resetRecordEnv, start, store, stored } from '../support/record';
+import { DAY, DAY0, rec, reopenRecord, resetRecordEnv, start, store, stored } from '../support/record';
 
 beforeEach(resetRecordEnv);
-afterEach(() => selectProfile('8df70'));
 
 describe('day roll-over', () => {
   it('a second start on the same day keeps the tasks, their progress and the luck-gift count', () => {
@@ -31,9 +30,7 @@ describe('day roll-over', () => {
     dm.save();
     // One millisecond past midnight UTC is already the next day.
     rec.engine = createTestEngine({ storage: rec.storage, startMs: (DAY0 + 1) * DAY + 1 });
-    DataManager.resetForTest();
-    const next = DataManager.instance;
-    next.restore();
+    const next = reopenRecord();
     expect([next.curTimeDay, next.luckGiftTime, next.dailyTaskTime]).toEqual([DAY0 + 1, DAY0 + 1, DAY0 + 1]);
     expect(next.luckGiftGetTimes).toBe(0);
     expect(next.dailyTaskData.every((e) => e.value === 0 && !e.received)).toBe(true);

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../src/engine';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { GAME_DATA_BACKUP_KEY, GAME_DATA_KEY } from '../../src/scripts/manager/DataManager';
 import { DAY0, rec, resetRecordEnv, start, stored } from '../support/record';
 
 beforeEach(resetRecordEnv);
-afterEach(() => selectProfile('8df70'));
 
 describe('gift boxes', () => {
   it('an unreadable gift box drops only itself; the box of the current ten is made again', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../src/engine';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { GAME_MODEL } from '../../src/scripts/Enum';
@@ -8,7 +8,6 @@ import { FLIGHT_SECONDS, installStandIns } from '../support/standins';
 import { DAY0, rec, resetRecordEnv, start, stored } from '../support/record';
 
 beforeEach(resetRecordEnv);
-afterEach(() => selectProfile('8df70'));
 
 describe('reset', () => {
   it.each([

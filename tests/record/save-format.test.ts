@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setStorageBackend } from '../../src/engine';
 import { selectProfile } from '../../src/scripts/BuildProfiles';
 import type { DailyTaskEntry } from '../../src/scripts/manager/DataManager';
@@ -8,10 +8,18 @@ import {
   GAME_DATA_KEY,
   savedKeys,
 } from '../../src/scripts/manager/DataManager';
-import { DAY0, QuotaStorage, rec, resetRecordEnv, start, store, stored } from '../support/record';
+import {
+  DAY0,
+  QuotaStorage,
+  rec,
+  reopenRecord,
+  resetRecordEnv,
+  start,
+  store,
+  stored,
+} from '../support/record';
 
 beforeEach(resetRecordEnv);
-afterEach(() => selectProfile('8df70'));
 
 describe('save format', () => {
   function filled(): DataManager {
@@ -302,9 +310,7 @@ describe('restore of imperfect records', () => {
       removeItem: () => {},
       clear: () => {},
     });
-    DataManager.resetForTest();
-    DataManager.instance.restore();
-    expect(DataManager.instance.level).toBe(1);
+    expect(reopenRecord().level).toBe(1);
     expect(rec.engine.logged('Storage read')).toHaveLength(1);
   });
 });

@@ -31,6 +31,11 @@ export function resetRecordEnv(): void {
  */
 export function start(dayOffset = 0, seed = 7): DataManager {
   rec.engine = createTestEngine({ storage: rec.storage, seed, startMs: noonOf(dayOffset) });
+  return reopenRecord();
+}
+
+/** The record as the next run reads it: a new one restored from the storage in use. */
+export function reopenRecord(): DataManager {
   DataManager.resetForTest();
   const dm = DataManager.instance;
   dm.restore();

@@ -4,12 +4,12 @@ import { registerUiArt, UI_FRAME } from '../../src/assets/ui';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
 import { ENUM_RESOURCE_TYPE } from '../../src/scripts/Enum';
 import * as K from '../../src/scripts/ui/UiKit';
-import { createTestEngine, sceneNode } from '../support/engine';
+import { sceneNode } from '../support/engine';
+import { resetAll } from '../support/reset';
 
 describe('screen kit', () => {
   beforeEach(async () => {
-    createTestEngine();
-    ResourceManager.resetForTest();
+    resetAll();
     registerUiArt();
     await ResourceManager.instance.loadRes(ENUM_RESOURCE_TYPE[2] as (typeof ENUM_RESOURCE_TYPE)[number]);
   });
