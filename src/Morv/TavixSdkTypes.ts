@@ -60,6 +60,8 @@ export interface TavixSdkPay {
   queryOrder(orderId: string): void;
   getLostOrder(): void;
   checkOrderIds(skipOrderId?: string): void;
+  /** The game's confirmation that it delivered the order. */
+  payOnAccount?(orderId: string): void;
   getLostTradeInfoList(): string;
   clearTradeInfoList(value: NativeValue): void;
 }

@@ -42,6 +42,14 @@ export interface Received {
   record?: Record<string, unknown>;
   /** What went wrong reading it, when something did. */
   error?: string;
+  /** The query text of the address, "?" included, or "". */
+  search?: string;
+}
+
+/** A service mounted beside the built-in ones (orders, accounts): it takes its own paths. */
+export interface ServerService {
+  takes(path: string): boolean;
+  answer(entry: Received, hook: Hook | null, res: ServerResponse): void;
 }
 
 /** A scripted answer for the next request to a path. */
@@ -173,6 +181,8 @@ export class PublisherServer {
   adConfig: Record<string, unknown> = defaultAdConfig();
   /** The AES key the key exchange hands out. */
   aesSecret: string;
+  /** Services mounted by the tests' support modules. */
+  readonly services: ServerService[] = [];
   private readonly hooks = new Map<string, Hook[]>();
   private readonly held = new Set<ServerResponse>();
   private url_ = '';
@@ -223,12 +233,15 @@ export class PublisherServer {
       if (!res.writableFinished) this.aborted += 1;
       this.held.delete(res);
     });
-    if (req.method === 'GET' || req.method === 'HEAD') {
+    const service = this.services.find((x) => x.takes(path)) ?? null;
+    if ((req.method === 'GET' || req.method === 'HEAD') && !service) {
       this.received.push({ kind: 'page', path, headers: req.headers, body });
       this.servePage(req.url ?? '/', res);
       return;
     }
-    const entry: Received = { kind: this.kindOf(path), path, headers: req.headers, body };
+    const at = (req.url ?? '').indexOf('?');
+    const search = at < 0 ? '' : (req.url ?? '').slice(at);
+    const entry: Received = { kind: this.kindOf(path), path, headers: req.headers, body, search };
     this.received.push(entry);
     try {
       this.decode(entry);
@@ -262,7 +275,8 @@ export class PublisherServer {
       return;
     }
     try {
-      this.answer(entry, hook, res);
+      if (service) service.answer(entry, hook, res);
+      else this.answer(entry, hook, res);
     } catch (e) {
       entry.error = e instanceof Error ? e.message : String(e);
       res.writeHead(400, { 'content-type': 'text/plain' });

@@ -12,8 +12,13 @@ function send(eventId: string, record: Record<string, unknown> | null): void {
 }
 
 export class TjWeb implements TjInterface {
+  /** Also the delivery confirmation: an order id goes on to the SDK's payment, which consumes it. */
   chargeResult(value: NativeValue): void {
     send('chargeResult', { value });
+    if (typeof value !== 'string' || value === '') return;
+    const pay = startedSdk('payOnAccount')?.pay;
+    if (pay && typeof pay.payOnAccount === 'function') pay.payOnAccount(value);
+    else warn('tavixsdk 没有 pay.payOnAccount, 订单未确认', value);
   }
 
   tJSendTrackingEvent(eventId: string, description: string): void {

@@ -1,0 +1,42 @@
+/**
+ * Puts the server services in place on the SDK object: the shared encodings and key, payments
+ * with their host calls, and the order recovery with its return-to-game hook.
+ */
+import { attachHostPayments } from './hostpay';
+import type { HostAdapter, HostKey } from './hosts';
+import type { TavixSdkObject } from './object';
+import { BOOK_PENDING, buildPay } from './pay';
+import type { SdkPay } from './pay';
+import { buildRecovery } from './recovery';
+import type { SdkRecovery } from './recovery';
+import type { Runtime } from './runtime';
+import { buildServices } from './services';
+import type { SdkServices } from './services';
+
+export type SdkPayNamespace = SdkPay & SdkRecovery;
+
+export function installServerServices(
+  sdk: TavixSdkObject,
+  rt: Runtime,
+  adapters: Record<HostKey, HostAdapter>,
+): { services: SdkServices; pay: SdkPayNamespace } {
+  const services = buildServices(sdk, rt);
+  const pay = buildPay(sdk, rt, services);
+  const recovery = buildRecovery(sdk, rt, pay, services);
+  const namespace = Object.assign(pay, recovery) as SdkPayNamespace;
+  sdk.pay = namespace;
+  attachHostPayments(sdk, rt, adapters);
+  // The return-to-game hook is needed once there is an order to look after: at the first
+  // payment, or at start when orders wait in the pending book.
+  const ordering = pay.orderPayJson;
+  pay.orderPayJson = (params) => {
+    if (['wx', 'qq', 'tt'].includes(sdk.data.pt)) recovery.addPayOnShow(true);
+    ordering(params);
+  };
+  for (const key of ['wx', 'qq', 'tt'] as const) {
+    adapters[key].addOnShowLisinter = () => {
+      if (Object.keys(pay.readBook(BOOK_PENDING)).length > 0) recovery.addPayOnShow(true);
+    };
+  }
+  return { services, pay: namespace };
+}

@@ -1,0 +1,196 @@
+/**
+ * A device that runs the game's payment service on the real SDK and the WeChat stand-in, and
+ * can crash: the process ends (its storage view is cut, its requests dropped, its timers gone)
+ * and a new one starts from what the device's storage holds.
+ */
+import { MemoryStorage, Platform, now, publishGlobal, removeGlobal, timers } from '../../src/engine';
+import { installMiniGameHost } from '../../src/hosts/MiniGameHosts';
+import type { StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
+import { ADManager } from '../../src/Morv/Scripts/AD/ADManager';
+import { CoreManager } from '../../src/Morv/Scripts/Core/CoreManager';
+import { PayManager } from '../../src/Morv/Scripts/Pay/PayManager';
+import { SocialManager } from '../../src/Morv/Scripts/Social/SocialManager';
+import { TjManager } from '../../src/Morv/Scripts/Tj/TjManager';
+import { installTavixSdk } from '../../src/sdk/sdk';
+import type { TavixSdkObject } from '../../src/sdk/sdk';
+import type { SdkPayNamespace } from '../../src/sdk/server-services';
+import type { SdkRecord } from '../../src/sdk/types';
+import { createTestEngine } from '../support/engine';
+import type { TestEngine } from '../support/engine';
+import { NodeRequest } from '../support/publisher-server-client';
+import type { PublisherServer } from '../support/publisher-server';
+import { randomText, throwAwayKeys } from '../support/publisher-server-keys';
+import { mountOrders } from '../support/publisher-server-orders';
+import type { OrderService } from '../support/publisher-server-orders';
+import { sdkKeys, serverHosts, until } from './support';
+
+/** One process's view of the device's storage; cut when the process ends. */
+class ProcessStorage extends MemoryStorage {
+  alive = true;
+  constructor(private readonly device: Map<string, string>) {
+    super();
+  }
+  override getItem(key: string): string | null {
+    return this.alive ? (this.device.get(key) ?? null) : null;
+  }
+  override setItem(key: string, value: string): void {
+    if (this.alive) this.device.set(key, String(value));
+  }
+  override removeItem(key: string): void {
+    if (this.alive) this.device.delete(key);
+  }
+  override clear(): void {
+    if (this.alive) this.device.clear();
+  }
+}
+
+/** A host payment waiting for the player. */
+export interface HostPayment {
+  options: SdkRecord;
+  /** The player pays: the pay server sees it, then the host answers. */
+  pay(answer?: boolean): void;
+  fail(): void;
+}
+
+export interface Process {
+  eng: TestEngine;
+  sdk: TavixSdkObject;
+  pay: SdkPayNamespace;
+  pm: PayManager;
+  host: StandInMiniGameHost;
+  payments: HostPayment[];
+  /** Answers of live payments handed to the game. */
+  answers: { ok: boolean; record: Record<string, unknown> }[];
+}
+
+export type CrashPoint = 'none' | 'inGrant' | 'beforeConfirm';
+
+export class Device {
+  readonly storage = new Map<string, string>();
+  readonly appKey = randomText(24);
+  readonly orders: OrderService;
+  /** Where the game's receiver crashes the process next, once. */
+  crashAt: CrashPoint = 'none';
+  current: Process | null = null;
+  private view: ProcessStorage | null = null;
+  private requests: NodeRequest[] = [];
+
+  constructor(readonly server: PublisherServer) {
+    this.orders = mountOrders(server, this.appKey);
+  }
+
+  /** Order ids the game has granted, over every run (the game's own saved record). */
+  granted(): string[] {
+    return JSON.parse(this.storage.get('game_granted') ?? '[]') as string[];
+  }
+
+  book(key: string): SdkRecord {
+    return JSON.parse(this.storage.get(key) ?? '{}') as SdkRecord;
+  }
+
+  /** Starts the game's process: the SDK logs in, the payment service sets its receiver. */
+  async start(): Promise<Process> {
+    const view = new ProcessStorage(this.storage);
+    this.view = view;
+    const eng = createTestEngine({ platform: Platform.WECHAT_GAME, storage: view });
+    const scope = globalThis as unknown as Record<string, unknown>;
+    removeGlobal('tavixsdk');
+    const installed = installMiniGameHost('wx', scope, { storage: view });
+    const host = installed.main as StandInMiniGameHost;
+    host.systemInfo = { ...host.systemInfo, platform: 'android' };
+    const payments: HostPayment[] = [];
+    (host as unknown as SdkRecord).requestMidasPayment = (options: SdkRecord) => {
+      const orderId = String(options.outTradeNo);
+      payments.push({
+        options,
+        pay: (answer = true) => {
+          this.orders.markPaid(orderId);
+          if (answer) (options.success as (r: unknown) => void)({ errMsg: 'requestMidasPayment:ok' });
+        },
+        fail: () =>
+          (options.fail as (r: unknown) => void)({ errMsg: 'requestMidasPayment:fail', errCode: -1 }),
+      });
+    };
+    TjManager.Instance = new TjManager();
+    const pm = new PayManager();
+    PayManager.Instance = pm;
+    publishGlobal('PayManager', pm);
+    publishGlobal('CoreManager', CoreManager.Instance);
+    publishGlobal('ADManager', ADManager.Instance);
+    publishGlobal('SocialManager', SocialManager.Instance);
+    const requests = this.requests;
+    const sdk = installTavixSdk({
+      scope,
+      storage: view,
+      timers,
+      now,
+      logSink: (level, args) =>
+        eng.logs.push({ level: level === 'info' ? 'log' : level, text: args.map(String).join(' ') }),
+      requestFactory: () => {
+        if (!view.alive) throw new Error('the process has ended');
+        const req = new NodeRequest(timers);
+        requests.push(req);
+        return req;
+      },
+      keys: sdkKeys(throwAwayKeys()),
+      hosts: serverHosts(this.server),
+    });
+    sdk.init('20001', this.appKey, 'offer-1', '0', 10);
+    await until('the log-in', () => sdk.data.openid.startsWith('oid-'));
+    const answers: Process['answers'] = [];
+    const process: Process = { eng, sdk, pay: sdk.pay as SdkPayNamespace, pm, host, payments, answers };
+    this.current = process;
+    pm.setInventoryCallBack((ok, _payId, _userData, orderId) => {
+      if (ok) this.grant(view, orderId);
+    });
+    return process;
+  }
+
+  /** Starts a payment through the payment service. */
+  buy(p: Process, params: Record<string, unknown>): void {
+    p.pm.miniPay(params as never, (ok, text) => {
+      const record = JSON.parse(text) as Record<string, unknown>;
+      p.answers.push({ ok, record });
+      if (ok) this.grant(this.view, String(record.orderId));
+    });
+  }
+
+  /** The game's grant and its confirmation through the tracking service. */
+  private grant(view: ProcessStorage | null, orderId: string): void {
+    if (!view?.alive) return;
+    this.storage.set('game_granted', JSON.stringify([...this.granted(), orderId]));
+    if (this.crashAt === 'inGrant') {
+      // Granted and saved, but the payment service has not recorded it yet.
+      this.crashAt = 'none';
+      this.crash();
+      throw new Error('the process ended');
+    }
+    if (this.crashAt === 'beforeConfirm') {
+      this.crashAt = 'none';
+      // The payment service records the grant when the receiver returns; the process ends after.
+      timers.setTimeout(() => this.crash(), 0);
+      return;
+    }
+    TjManager.Instance.tJPayOnAccount(orderId);
+  }
+
+  /** The process ends where it stands. */
+  crash(): void {
+    if (this.view) this.view.alive = false;
+    for (const req of this.requests.splice(0)) {
+      req.onreadystatechange = null;
+      req.abort();
+    }
+    const host = this.current?.host;
+    if (host) host.network = () => Promise.reject(new Error('the process has ended'));
+    this.current = null;
+  }
+
+  /** Lets the SDK timer and the network run for the given virtual seconds. */
+  async run(p: Process, seconds: number, cond: () => boolean = () => false): Promise<void> {
+    for (let t = 0; t < seconds * 10 && !cond(); t++) {
+      await p.eng.run(0.1);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  }
+}
