@@ -12,12 +12,10 @@ import {
   StandInMiniGameHost,
   StandInQuickGameHost,
 } from '../../src/hosts/MiniGameHosts';
-import Define, { rebuildForTest } from '../../src/Morv/Define';
+import Define from '../../src/Morv/Define';
 import type { UserDataKind } from '../../src/Morv/Scripts/Core/CoreManager';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
-import { serviceOptionsOf } from '../../src/scripts/ServiceOptions';
-import { createTestEngine } from '../support/engine';
 import { MalformedTexts } from '../support/malformed';
+import { resetAll } from '../support/reset';
 import { installTavixSdkDouble } from '../support/tavixsdk-double';
 
 const CALLS_PER_ENTRY = 2000;
@@ -184,16 +182,12 @@ function arm(d: Deliveries): void {
 }
 
 function start(host: FuzzHost): void {
-  for (const name of MINI_GAME_GLOBALS) removeGlobal(name);
-  removeGlobal('tavixsdk');
-  removeGlobal('GameLogic');
-  createTestEngine({
+  resetAll({
     platform: host.platform,
     facts: { isBrowser: host.browser === true, isNative: !host.browser, isMobile: true },
+    profile: host.profile,
+    hosts: () => host.setUp(),
   });
-  const profile = selectProfile(host.profile);
-  host.setUp();
-  rebuildForTest(serviceOptionsOf(profile));
   // Two thousand calls log a great deal; what matters here is what throws and what is answered.
   setLogSink(() => {});
 }

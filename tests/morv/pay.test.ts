@@ -10,8 +10,9 @@ import { PayPc } from '../../src/Morv/Scripts/Pay/platform/PayPc';
 import { installAndroidHost } from '../../src/hosts/AndroidHost';
 import type { AndroidHost } from '../../src/hosts/AndroidHost';
 import { installIosHost } from '../../src/hosts/IosHost';
-import { createTestEngine } from '../support/engine';
+import { must } from '../support/checked';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 import { base64, installTavixSdkDouble } from '../support/tavixsdk-double';
 import type { TavixSdkDouble } from '../support/tavixsdk-double';
 import { nextTurn, onPlatform } from './services';
@@ -410,12 +411,14 @@ describe('payment backends', () => {
 describe('a paid order is delivered once', () => {
   /** A WeChat run with the SDK started; `storage` carries the record across runs. */
   function weChat(storage?: MemoryStorage): { eng: TestEngine; sdk: TavixSdkDouble } {
-    const eng = createTestEngine({ platform: Platform.WECHAT_GAME, ...(storage ? { storage } : {}) });
-    removeGlobal('GameLogic');
-    const sdk = installTavixSdkDouble({ started: true });
-    rebuildForTest();
+    const installed: { sdk?: TavixSdkDouble } = {};
+    const eng = resetAll({
+      platform: Platform.WECHAT_GAME,
+      ...(storage ? { storage } : {}),
+      hosts: () => (installed.sdk = installTavixSdkDouble({ started: true })),
+    });
     eng.logs.length = 0;
-    return { eng, sdk };
+    return { eng, sdk: must(installed.sdk, 'the SDK double') };
   }
   const confirmations = (sdk: TavixSdkDouble): unknown[] =>
     sdk.callsTo('tjSendCustomEvent').filter((a) => a[0] === 'chargeResult');

@@ -21,21 +21,15 @@ import { rebuildForTest } from '../../src/Morv/Define';
 import { SDK_SETTINGS } from '../../src/scripts/SdkSettings';
 import { addPrefab } from '../../src/assets/folders';
 import { registerSounds } from '../../src/assets/sounds';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import { DEFAULT_CP_SECONDS, Index, TIMED_AD_PLACEMENT } from '../../src/scripts/Index';
 import type { HomeMain } from '../../src/scripts/Index';
 import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { Baselayer } from '../../src/scripts/layers/Baselayer';
 import { createLoadingLayerNode } from '../../src/scripts/layers/LoadingLayer';
-import { AudioManager } from '../../src/scripts/manager/AudioManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
-import { PoolManager } from '../../src/scripts/manager/PoolManager';
-import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { SdkManager } from '../../src/scripts/manager/SdkManager';
-import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
-import { createTestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 import { installTavixSdkDouble } from '../support/tavixsdk-double';
 import type { TavixSdkDouble } from '../support/tavixsdk-double';
 import type { TestEngine } from '../support/engine';
@@ -53,20 +47,16 @@ interface Boot {
 }
 
 function setUp(platform: Platform, profileId = '8df70', browser = false): void {
-  eng = createTestEngine({
+  eng = resetAll({
     platform,
     facts: { isBrowser: browser, isNative: platform === Platform.ANDROID },
     clearResources: true,
+    profile: profileId,
+    hosts: () => {
+      host = installAndroidHost({ supportExit: true });
+      if (platform !== Platform.ANDROID) installNativeHost(null);
+    },
   });
-  selectProfile(profileId);
-  removeGlobal('HomeMain');
-  host = installAndroidHost({ supportExit: true });
-  if (platform !== Platform.ANDROID) installNativeHost(null);
-  rebuildForTest();
-  for (const reset of [DataManager, ResourceManager, PoolManager, AudioManager, SdkManager])
-    reset.resetForTest();
-  TavixSdkManager.Instance = null;
-  StaticInstance.resetForTest();
   registerSounds();
   for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME]) {
     addPrefab(t, () => {
