@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import type { Plugin, UserConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { BUILD_PROFILES, DEFAULT_PROFILE_ID, UnknownProfileError } from './src/scripts/BuildProfiles';
+import { DEFAULT_PROFILE_ID } from './src/scripts/BuildProfiles';
+import { buildDefines, buildPlugins, profileRecord } from './scripts/build-defines';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -20,17 +21,17 @@ function profileMeta(id: string): Plugin {
 
 /**
  * The browser build of one profile. An unknown id throws, so that no build of a profile that does
- * not exist is ever made (the game would only refuse to start once opened).
+ * not exist is ever made (the game would only refuse to start once opened). A build carries only
+ * its own profile and no Android or iOS backend (scripts/build-defines.ts); the development server
+ * carries every profile, so that `?profile=` may choose one.
  */
-function gameConfig(id: string): UserConfig {
-  if (!Object.hasOwn(BUILD_PROFILES, id)) throw new UnknownProfileError(id);
+function gameConfig(id: string, serve: boolean): UserConfig {
+  profileRecord(id);
   return {
     root,
     base: './',
-    define: {
-      __BUILD_PROFILE__: JSON.stringify(id),
-    },
-    plugins: [profileMeta(id)],
+    define: buildDefines(id, { serve }),
+    plugins: [profileMeta(id), ...(serve ? [] : buildPlugins(id))],
     build: {
       outDir: browserOutDir(id),
       emptyOutDir: true,
@@ -43,4 +44,6 @@ function gameConfig(id: string): UserConfig {
 }
 
 // The build profile is fixed at build time; `?profile=` may override it in development only.
-export default defineConfig(() => gameConfig(process.env.PROFILE || DEFAULT_PROFILE_ID));
+export default defineConfig(({ command }) =>
+  gameConfig(process.env.PROFILE || DEFAULT_PROFILE_ID, command === 'serve'),
+);

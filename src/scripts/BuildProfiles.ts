@@ -1,6 +1,7 @@
 /**
  * The 38 build profiles. One profile is in force for a whole run; it is chosen when the game is
- * built (and, while developing, by the `profile` URL parameter).
+ * built (and, while developing, by the `profile` URL parameter). A production build carries only
+ * its own record.
  */
 import { warn } from '../engine';
 
@@ -237,32 +238,53 @@ const SCREEN_TABLE: Record<ProfileId, ScreenFields> = {
 
 export const DEFAULT_PROFILE_ID = '8df70';
 
-export const BUILD_PROFILES: Readonly<Record<string, BuildProfile>> = Object.freeze(
-  Object.fromEntries(
-    (Object.keys(TABLE) as ProfileId[]).map((id) => [
+export const BUILD_PROFILES: Readonly<Record<string, BuildProfile>> = /* @__PURE__ */ Object.freeze(
+  /* @__PURE__ */ Object.fromEntries(
+    /* @__PURE__ */ (Object.keys(TABLE) as ProfileId[]).map((id) => [
       id,
       Object.freeze({ id, ...TABLE[id], ...SCREEN_TABLE[id] }),
     ]),
   ),
 );
 
+declare const __ONE_PROFILE__: boolean | undefined;
+declare const __BUILD_PROFILE_RECORD__: BuildProfile | undefined;
+
+/**
+ * A production build carries its own profile only: its record comes in as a build-time constant
+ * and the table above is left out of the build. Development and tests carry the table and may
+ * put any profile in force.
+ */
+const ONE_PROFILE: boolean = typeof __ONE_PROFILE__ !== 'undefined' && __ONE_PROFILE__;
+const BUILT: BuildProfile | null =
+  ONE_PROFILE && typeof __BUILD_PROFILE_RECORD__ === 'object'
+    ? Object.freeze(__BUILD_PROFILE_RECORD__)
+    : null;
+
+const knownIds = (): string[] => (ONE_PROFILE ? [BUILT?.id ?? ''] : Object.keys(TABLE));
+
 export class UnknownProfileError extends Error {
   constructor(readonly profileId: string) {
-    super(`Unknown build profile "${profileId}"; known profiles: ${Object.keys(TABLE).join(', ')}`);
+    super(`Unknown build profile "${profileId}"; known profiles: ${knownIds().join(', ')}`);
     this.name = 'UnknownProfileError';
   }
 }
 
-let active: BuildProfile = BUILD_PROFILES[DEFAULT_PROFILE_ID] as BuildProfile;
+let active: BuildProfile | null = null;
 
 /** The profile in force. */
 export function profile(): BuildProfile {
-  return active;
+  if (ONE_PROFILE) return BUILT as BuildProfile;
+  return (active ??= BUILD_PROFILES[DEFAULT_PROFILE_ID] as BuildProfile);
 }
 
 /** Puts a profile in force; start-up calls it once (tests call it per case). */
 export function selectProfile(id: string): BuildProfile {
-  const p = BUILD_PROFILES[id];
+  if (ONE_PROFILE) {
+    if (!BUILT || id !== BUILT.id) throw new UnknownProfileError(id);
+    return BUILT;
+  }
+  const p = Object.hasOwn(BUILD_PROFILES, id) ? BUILD_PROFILES[id] : undefined;
   if (!p) throw new UnknownProfileError(id);
   active = p;
   return p;

@@ -5,6 +5,7 @@
 import { getGlobal, native } from '../../../engine';
 import type { NativeValue } from '../../../engine';
 import { nativeFlag, nativeNumber } from './AndroidBridge';
+import { NATIVE_BACKENDS } from '../BackendChoice';
 
 export const QVR_IOS_BRIDGE = 'QVRiOSBridge';
 export const HALVIK_BRIDGE = 'HalvikBridge';
@@ -156,6 +157,8 @@ export function iosNumber(key: IosSelectorKey, ...args: NativeValue[]): number {
  * off when either is absent.
  */
 export function isIosMode(): boolean {
+  // Only the iOS host sets it; a build without the native backends never runs there.
+  if (!NATIVE_BACKENDS) return false;
   const logic = getGlobal<{ IOSMODE?: unknown }>('GameLogic');
   return logic !== null && typeof logic === 'object' && Boolean(logic.IOSMODE);
 }

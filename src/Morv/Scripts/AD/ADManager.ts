@@ -4,7 +4,7 @@
  * the native host and the SDK into calls of those callbacks.
  */
 import { Platform, error, log, publishGlobal, sys, warn } from '../../../engine';
-import { backendKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, backendKind, chooseBackend } from '../../Common/BackendChoice';
 import { isIosMode } from '../../Common/Bridge/IosBridge';
 import type { AdRecordOptions } from '../../Common/ServiceOptions';
 import { serviceOptions } from '../../Common/ServiceOptions';
@@ -83,19 +83,15 @@ export class ADManager {
 
   /** `options`: how the build's hosts send their result records. */
   constructor(private readonly options: AdRecordOptions) {
-    switch (backendKind()) {
-      case 'android':
-        this.mInterface = new ADAndroid();
-        break;
-      case 'ios':
-        this.mInterface = new ADIos();
-        break;
-      case 'pc':
-        this.mInterface = new ADPc();
-        break;
-      default:
-        this.mInterface = new ADWeb();
-    }
+    this.mInterface = chooseBackend<ADInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new ADAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new ADIos() : null,
+        pc: () => new ADPc(),
+        web: () => new ADWeb(),
+      },
+      backendKind(),
+    );
   }
 
   /**

@@ -2,7 +2,7 @@
  * The cash rewards family. The game does not use it; its manager only tells whether the host carries
  * the service. It has no mini-game backend (those hosts use the desktop one) and no engine global.
  */
-import { nativeOrPcKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, chooseBackend, nativeOrPcKind } from '../../Common/BackendChoice';
 import type { CashInterface } from './CashInterface';
 import { CashAndroid } from './platform/CashAndroid';
 import { CashIos } from './platform/CashIos';
@@ -14,8 +14,14 @@ export class CashManager {
   readonly mInterface: CashInterface;
 
   constructor() {
-    const kind = nativeOrPcKind();
-    this.mInterface = kind === 'android' ? new CashAndroid() : kind === 'ios' ? new CashIos() : new CashPc();
+    this.mInterface = chooseBackend<CashInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new CashAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new CashIos() : null,
+        pc: () => new CashPc(),
+      },
+      nativeOrPcKind(),
+    );
   }
 
   isSupported(): boolean {

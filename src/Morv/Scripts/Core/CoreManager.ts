@@ -6,7 +6,7 @@
  */
 import { error, log, publishGlobal, warn } from '../../../engine';
 import type { NativeValue } from '../../../engine';
-import { backendKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, backendKind, chooseBackend } from '../../Common/BackendChoice';
 import { isIosMode } from '../../Common/Bridge/IosBridge';
 import { asText } from '../../Common/Text';
 import { Utils } from '../Extend/Utils';
@@ -57,19 +57,15 @@ export class CoreManager {
   keyBackCallFun: KeyBackListener | null = null;
 
   constructor() {
-    switch (backendKind()) {
-      case 'android':
-        this.mInterface = new CoreAndroid();
-        break;
-      case 'ios':
-        this.mInterface = new CoreIos();
-        break;
-      case 'pc':
-        this.mInterface = new CorePc();
-        break;
-      default:
-        this.mInterface = new CoreWeb();
-    }
+    this.mInterface = chooseBackend<CoreInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new CoreAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new CoreIos() : null,
+        pc: () => new CorePc(),
+        web: () => new CoreWeb(),
+      },
+      backendKind(),
+    );
   }
 
   getPackageName(): string {

@@ -2,7 +2,7 @@
  * The red-envelope groups family. The game does not use it; its manager only tells whether the host carries
  * the service. It has no mini-game backend (those hosts use the desktop one) and no engine global.
  */
-import { nativeOrPcKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, chooseBackend, nativeOrPcKind } from '../../Common/BackendChoice';
 import type { HbGroupInterface } from './HbGroupInterface';
 import { HbGroupAndroid } from './platform/HbGroupAndroid';
 import { HbGroupIos } from './platform/HbGroupIos';
@@ -14,9 +14,14 @@ export class HbGroupManager {
   readonly mInterface: HbGroupInterface;
 
   constructor() {
-    const kind = nativeOrPcKind();
-    this.mInterface =
-      kind === 'android' ? new HbGroupAndroid() : kind === 'ios' ? new HbGroupIos() : new HbGroupPc();
+    this.mInterface = chooseBackend<HbGroupInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new HbGroupAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new HbGroupIos() : null,
+        pc: () => new HbGroupPc(),
+      },
+      nativeOrPcKind(),
+    );
   }
 
   isSupported(): boolean {

@@ -2,7 +2,7 @@
  * The invitations family. The game does not use it; its manager only tells whether the host carries
  * the service. It has no mini-game backend (those hosts use the desktop one) and no engine global.
  */
-import { nativeOrPcKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, chooseBackend, nativeOrPcKind } from '../../Common/BackendChoice';
 import type { InviteInterface } from './InviteInterface';
 import { InviteAndroid } from './platform/InviteAndroid';
 import { InviteIos } from './platform/InviteIos';
@@ -14,9 +14,14 @@ export class InviteManager {
   readonly mInterface: InviteInterface;
 
   constructor() {
-    const kind = nativeOrPcKind();
-    this.mInterface =
-      kind === 'android' ? new InviteAndroid() : kind === 'ios' ? new InviteIos() : new InvitePc();
+    this.mInterface = chooseBackend<InviteInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new InviteAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new InviteIos() : null,
+        pc: () => new InvitePc(),
+      },
+      nativeOrPcKind(),
+    );
   }
 
   isSupported(): boolean {

@@ -2,7 +2,7 @@
  * The online cash-out family. The game does not use it; its manager only tells whether the host carries
  * the service. It has no mini-game backend (those hosts use the desktop one) and no engine global.
  */
-import { nativeOrPcKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, chooseBackend, nativeOrPcKind } from '../../Common/BackendChoice';
 import type { NetCashInterface } from './NetCashInterface';
 import { NetCashAndroid } from './platform/NetCashAndroid';
 import { NetCashIos } from './platform/NetCashIos';
@@ -14,9 +14,14 @@ export class NetCashManager {
   readonly mInterface: NetCashInterface;
 
   constructor() {
-    const kind = nativeOrPcKind();
-    this.mInterface =
-      kind === 'android' ? new NetCashAndroid() : kind === 'ios' ? new NetCashIos() : new NetCashPc();
+    this.mInterface = chooseBackend<NetCashInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new NetCashAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new NetCashIos() : null,
+        pc: () => new NetCashPc(),
+      },
+      nativeOrPcKind(),
+    );
   }
 
   isSupported(): boolean {

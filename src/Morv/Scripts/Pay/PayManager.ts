@@ -8,7 +8,7 @@
  */
 import { error, localStorage, log, publishGlobal, sys, timers, warn } from '../../../engine';
 import type { NativeValue } from '../../../engine';
-import { backendKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, backendKind, chooseBackend } from '../../Common/BackendChoice';
 import { isIosMode } from '../../Common/Bridge/IosBridge';
 import { asText } from '../../Common/Text';
 import { Utils } from '../Extend/Utils';
@@ -94,19 +94,15 @@ export class PayManager {
   constructor() {
     log('PayManager constructor~');
     log('PayManager:platform = ' + sys.platform);
-    switch (backendKind()) {
-      case 'android':
-        this.mInterface = new PayAndroid();
-        break;
-      case 'ios':
-        this.mInterface = new PayIos();
-        break;
-      case 'pc':
-        this.mInterface = new PayPc();
-        break;
-      default:
-        this.mInterface = new PayWeb();
-    }
+    this.mInterface = chooseBackend<PayInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new PayAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new PayIos() : null,
+        pc: () => new PayPc(),
+        web: () => new PayWeb(),
+      },
+      backendKind(),
+    );
   }
 
   getGiftCtrlFlagUse(id: number): number {

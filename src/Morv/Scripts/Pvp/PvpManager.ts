@@ -2,7 +2,7 @@
  * The player-versus-player matches family. The game does not use it; its manager only tells whether the host carries
  * the service. It has no mini-game backend (those hosts use the desktop one) and no engine global.
  */
-import { nativeOrPcKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, chooseBackend, nativeOrPcKind } from '../../Common/BackendChoice';
 import type { PvpInterface } from './PvpInterface';
 import { PvpAndroid } from './platform/PvpAndroid';
 import { PvpIos } from './platform/PvpIos';
@@ -14,8 +14,14 @@ export class PvpManager {
   readonly mInterface: PvpInterface;
 
   constructor() {
-    const kind = nativeOrPcKind();
-    this.mInterface = kind === 'android' ? new PvpAndroid() : kind === 'ios' ? new PvpIos() : new PvpPc();
+    this.mInterface = chooseBackend<PvpInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new PvpAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new PvpIos() : null,
+        pc: () => new PvpPc(),
+      },
+      nativeOrPcKind(),
+    );
   }
 
   isSupported(): boolean {

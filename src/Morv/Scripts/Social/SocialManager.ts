@@ -3,7 +3,7 @@
  * Only the SDK answers here, through the entry points.
  */
 import { log, publishGlobal, warn } from '../../../engine';
-import { backendKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, backendKind, chooseBackend } from '../../Common/BackendChoice';
 import { asText } from '../../Common/Text';
 import type { ShareObject } from '../../TavixSdkTypes';
 import { Utils } from '../Extend/Utils';
@@ -56,19 +56,15 @@ export class SocialManager {
   interactiveCallFun: GameClubCallback | null = null;
 
   constructor() {
-    switch (backendKind()) {
-      case 'android':
-        this.mInterface = new SocialAndroid();
-        break;
-      case 'ios':
-        this.mInterface = new SocialIos();
-        break;
-      case 'pc':
-        this.mInterface = new SocialPc();
-        break;
-      default:
-        this.mInterface = new SocialWeb();
-    }
+    this.mInterface = chooseBackend<SocilaInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new SocialAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new SocialIos() : null,
+        pc: () => new SocialPc(),
+        web: () => new SocialWeb(),
+      },
+      backendKind(),
+    );
   }
 
   SetSocialCallBack(callback: SocialCallback): void {

@@ -4,7 +4,7 @@
  */
 import { log, sys } from '../../../engine';
 import type { NativeValue } from '../../../engine';
-import { analyticsBackendKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, analyticsBackendKind, chooseBackend } from '../../Common/BackendChoice';
 import type { LevelId, TjInterface } from './TjInterface';
 import { TjAndroid } from './platform/TjAndroid';
 import { TjIos } from './platform/TjIos';
@@ -19,19 +19,15 @@ export class TjManager {
   constructor() {
     log('TjManager constructor~');
     log('TjManager:platform = ' + sys.platform);
-    switch (analyticsBackendKind()) {
-      case 'android':
-        this.mInterface = new TjAndroid();
-        break;
-      case 'ios':
-        this.mInterface = new TjIos();
-        break;
-      case 'pc':
-        this.mInterface = new TjPc();
-        break;
-      default:
-        this.mInterface = new TjWeb();
-    }
+    this.mInterface = chooseBackend<TjInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new TjAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new TjIos() : null,
+        pc: () => new TjPc(),
+        web: () => new TjWeb(),
+      },
+      analyticsBackendKind(),
+    );
   }
 
   tJCustomEvent(eventId: string): void {

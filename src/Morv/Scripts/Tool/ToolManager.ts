@@ -2,7 +2,7 @@
  * The host tools family. The game does not use it; its manager only tells whether the host carries
  * the service. It has no mini-game backend (those hosts use the desktop one) and no engine global.
  */
-import { nativeOrPcKind } from '../../Common/BackendChoice';
+import { NATIVE_BACKENDS, chooseBackend, nativeOrPcKind } from '../../Common/BackendChoice';
 import type { ToolInterface } from './ToolInterface';
 import { ToolAndroid } from './platform/ToolAndroid';
 import { ToolIos } from './platform/ToolIos';
@@ -14,8 +14,14 @@ export class ToolManager {
   readonly mInterface: ToolInterface;
 
   constructor() {
-    const kind = nativeOrPcKind();
-    this.mInterface = kind === 'android' ? new ToolAndroid() : kind === 'ios' ? new ToolIos() : new ToolPc();
+    this.mInterface = chooseBackend<ToolInterface>(
+      {
+        android: NATIVE_BACKENDS ? () => new ToolAndroid() : null,
+        ios: NATIVE_BACKENDS ? () => new ToolIos() : null,
+        pc: () => new ToolPc(),
+      },
+      nativeOrPcKind(),
+    );
   }
 
   isSupported(): boolean {

@@ -1,0 +1,112 @@
+/**
+ * What a production build of one profile fixes at build time, shared by the Vite configs of the
+ * browser and the mini-game builds:
+ *   - the profile: its id, and its record as a constant, so that the build carries no other
+ *     profile (the table stays in development, where `?profile=` may pick any);
+ *   - the Android and iOS backends left out: a browser or a mini-game host selects the desktop or
+ *     the mini-game ones;
+ *   - the profile's fields written where the game reads them (`inlineProfile`), so that the code
+ *     of the other families and variants falls away;
+ *   - gzip and Brotli copies beside the files written (`compressedCopies`).
+ * A development server gets the id only.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+import { BUILD_PROFILES, UnknownProfileError } from '../src/scripts/BuildProfiles';
+import type { BuildProfile } from '../src/scripts/BuildProfiles';
+
+/** The record of a known profile; an unknown id throws, naming the known ones. */
+export function profileRecord(id: string): BuildProfile {
+  const p = Object.hasOwn(BUILD_PROFILES, id) ? BUILD_PROFILES[id] : undefined;
+  if (!p) throw new UnknownProfileError(id);
+  return p;
+}
+
+/** The build-time constants of a build of `id` (`serve`: a development server). */
+export function buildDefines(id: string, { serve = false } = {}): Record<string, string> {
+  const record = profileRecord(id);
+  if (serve) return { __BUILD_PROFILE__: JSON.stringify(id) };
+  return {
+    __BUILD_PROFILE__: JSON.stringify(id),
+    __ONE_PROFILE__: 'true',
+    __BUILD_PROFILE_RECORD__: JSON.stringify(record),
+    __NATIVE_BACKENDS__: 'false',
+  };
+}
+
+/** `import { …, profile, … } from '…/BuildProfiles'`, as the module reads after TypeScript. */
+const IMPORTS_PROFILE = /import\s*\{[^}]*\bprofile\b[^}]*\}\s*from\s*["'][^"']*\/BuildProfiles(?:\.ts)?["']/;
+/** A read of one field of the profile in force; not a call of it, nor an assignment to it. */
+const FIELD_READ = /\bprofile\(\)\.([A-Za-z_$][\w$]*)\b(?!\s*(?:\(|=[^=]))/g;
+
+/** Replaces the reads of the profile's plain fields in `code` by their values; null when none. */
+export function inlineProfileReads(code: string, record: BuildProfile): string | null {
+  if (!IMPORTS_PROFILE.test(code)) return null;
+  let changed = false;
+  const out = code.replace(FIELD_READ, (read: string, field: string) => {
+    if (!Object.hasOwn(record, field)) return read;
+    const value: unknown = record[field as keyof BuildProfile];
+    if (value !== null && typeof value === 'object') return read;
+    changed = true;
+    return JSON.stringify(value);
+  });
+  return changed ? out : null;
+}
+
+/**
+ * Writes the values of the build's profile where the game reads `profile().<field>` (objects are
+ * left to be read), so that a branch of another family or variant becomes dead code and is left
+ * out with everything only it uses. Only in a build, where the profile cannot change.
+ */
+export function inlineProfile(id: string): Plugin {
+  const record = profileRecord(id);
+  return {
+    name: 'inline-build-profile',
+    apply: 'build',
+    transform(code, file) {
+      if (!/\/src\/.*\.ts$/.test(file) || /\/BuildProfiles\.ts$/.test(file)) return null;
+      const out = inlineProfileReads(code, record);
+      return out === null ? null : { code: out, map: null };
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|wasm)$/;
+
+/** Writes `<file>.gz` (level 9) and `<file>.br` (quality 11) beside every text file of the build. */
+export function compressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? outDir;
+      for (const name of Object.keys(bundle)) {
+        if (!COMPRESSIBLE.test(name)) continue;
+        const path = join(dir, name);
+        const plain = readFileSync(path);
+        writeFileSync(`${path}.gz`, gzipSync(plain, { level: 9 }));
+        writeFileSync(
+          `${path}.br`,
+          brotliCompressSync(plain, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: 11,
+              [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length,
+            },
+          }),
+        );
+      }
+    },
+  };
+}
+
+/** The plugins of a production build of `id`. */
+export function buildPlugins(id: string): Plugin[] {
+  return [inlineProfile(id), compressedCopies()];
+}
