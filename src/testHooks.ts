@@ -7,7 +7,7 @@ import type { Node, TouchPhase } from './engine';
 import type { WebEngine } from './engine/web';
 import { Bottle } from './scripts/game/Bottle';
 import { Container } from './scripts/game/Container';
-import { DROP_OFFSET } from './scripts/game/BoardRules';
+import { dragOffset } from './scripts/game/BoardRules';
 import { profile } from './scripts/BuildProfiles';
 import { boardManager } from './scripts/manager/GameManager';
 import { DataManager } from './scripts/manager/DataManager';
@@ -148,7 +148,8 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
   };
   const dropPoint = (container: Node): Point => {
     const c = container.getBoundingBoxToWorld().center;
-    return pageOf({ x: c.x - DROP_OFFSET.x, y: c.y - DROP_OFFSET.y });
+    const offset = dragOffset(profile().family);
+    return pageOf({ x: c.x - offset.x, y: c.y - offset.y });
   };
   const pageOf = (w: Point): Point => {
     const r = canvas.getBoundingClientRect();
