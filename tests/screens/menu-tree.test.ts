@@ -4,13 +4,14 @@ import { Animation, Button, Sprite } from '../../src/engine';
 import { BUILD_PROFILES, selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { MenuLayer } from '../../src/scripts/layers/MenuLayer';
-import { DataManager } from '../../src/scripts/manager/DataManager';
+import type { DataManager } from '../../src/scripts/manager/DataManager';
 import { EffectManager } from '../../src/scripts/manager/EffectManager';
 import { EventManager } from '../../src/scripts/manager/EventManager';
 import { buildMenuLayer } from '../../src/scripts/prefabs/menu';
 import { shown, text } from '../support/layer-env';
 import { screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
+import { reopenRecord } from '../support/record';
 
 const MENU = ENUM_UI_TYPE.MENU;
 const PROFILES = Object.values(BUILD_PROFILES);
@@ -220,9 +221,7 @@ describe('tree garden', () => {
     const env = await treeMenu({ powers: 100, treePower: 100, treeIndex: 8 });
     env.tap(MENU, 'tree/body');
     await env.eng.run(0.2);
-    DataManager.resetForTest();
-    DataManager.instance.restore();
-    const restored = DataManager.instance;
+    const restored = reopenRecord();
     expect([restored.powers, restored.treePower, restored.treeIndex]).toEqual([0, 200, 10]);
   });
 

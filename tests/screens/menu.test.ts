@@ -9,6 +9,7 @@ import type { BoxRewardEntry } from '../../src/scripts/manager/DataManager';
 import { shown, text } from '../support/layer-env';
 import { fill, screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
+import { reopenRecord } from '../support/record';
 
 const MENU = ENUM_UI_TYPE.MENU;
 const BOX = ENUM_UI_TYPE.BOX_REWARD_GET;
@@ -115,8 +116,7 @@ describe('start and challenge', () => {
     env.tap(MENU, 'btn_start');
     await env.eng.run(5);
     const index = new Node('Canvas').addComponent(Index);
-    DataManager.resetForTest();
-    DataManager.instance.restore();
+    reopenRecord();
     index.onHeartIncrease();
     expect(DataManager.instance.hearts).toBe(4);
   });
@@ -256,9 +256,7 @@ describe('gift box', () => {
     env.tap(MENU, 'leftBtnLayOut/btnGift1');
     env.eng.advance(1);
     expect(env.isShown(BOX)).toBe(true);
-    DataManager.resetForTest();
-    DataManager.instance.restore();
-    expect(DataManager.instance.boxRewardReceivedIndex).toBe(0);
+    expect(reopenRecord().boxRewardReceivedIndex).toBe(0);
   });
 
   it('level 35 with one box opened: two taps open the second and third boxes, then the bubble shows the fourth', async () => {

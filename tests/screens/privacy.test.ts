@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Platform, publishGlobal, removeGlobal } from '../../src/engine';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
-import { DataManager } from '../../src/scripts/manager/DataManager';
 import { shown } from '../support/layer-env';
 import { screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
+import { reopenRecord } from '../support/record';
 
 const PRIVACY = ENUM_UI_TYPE.PRIVACY;
 const buttons = (env: ScreenEnv): boolean[] =>
@@ -31,9 +31,7 @@ describe('privacy consent', () => {
       env.dm.loadingRate,
     ]).toEqual([1, false, true, 1]);
     expect(await env.sounds()).toEqual([]);
-    DataManager.resetForTest();
-    DataManager.instance.restore();
-    expect(DataManager.instance.isAgree()).toBe(true);
+    expect(reopenRecord().isAgree()).toBe(true);
   });
 
   it('refusing on a quick game asks the runtime to exit; the screen stays and nothing is stored', async () => {
