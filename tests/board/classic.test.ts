@@ -124,9 +124,13 @@ describe('classic locks come from the stage prefab only', () => {
     await layBoard(board, [{ front: [3, null, null] }, { front: [4, 5, null] }], { keepLocks: true });
     const locked = itemAt(board, 1, 0);
     const p = worldOf(locked.node);
+    const asked = vi.spyOn(board.gm.session, 'pickUp');
     input.touchStart(p.x, p.y);
+    // The lock node takes the touch: the item never hears it.
+    expect(asked).not.toHaveBeenCalled();
     expect(heldItem(board)).toBeNull();
     input.touchEnd(p.x, p.y);
+    asked.mockRestore();
     // Even when the touch reaches the item, the board does not hand it over.
     expect(board.gm.session.pickUp(locked)).toBe(false);
     expect(await board.sounds()).toEqual([]);
@@ -353,6 +357,20 @@ describe('the classic in-level screen', () => {
     expect(board.dm.propNums).toEqual([2, 2, 2, 2]);
     expect(getPropNum).not.toHaveBeenCalled();
     expect(toasts(board)).toEqual(['模拟成功，激励奖励已发放']);
+  });
+
+  it('a prop paid by its video while frozen leaves the countdown stopped; the next clear restarts it', async () => {
+    const board = await classicLevel(20);
+    await layBoard(board, [{ front: [7, 2, null] }, {}, { front: [7, 7, null] }, { front: [10, 11, null] }]);
+    board.gm.onSkillTime();
+    skill(board, PROP.REFRESH)?.emit('click');
+    expect(board.engine.logged('playVideo = dj_dodo')).toHaveLength(1);
+    expect(timerRunning(board)).toBe(false);
+    expect(board.ui.isActive(ENUM_UI_TYPE.ICE)).toBe(true);
+    await layBoard(board, [{ front: [7, 2, null] }, {}, { front: [7, 7, null] }, { front: [10, 11, null] }]);
+    dragTo(board, itemAt(board, 0, 0), vaseAt(board, 2));
+    expect(board.ui.isActive(ENUM_UI_TYPE.ICE)).toBe(false);
+    expect(timerRunning(board)).toBe(true);
   });
 
   it.each([
