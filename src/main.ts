@@ -6,6 +6,7 @@ import { Color, Label, Node, director, error } from './engine';
 import { startWeb } from './engine/web';
 import { chooseProfile } from './scripts/BuildProfiles';
 import { configureServicesForProfile } from './scripts/ServiceOptions';
+import { loadGameFont } from './assets/font';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const engine = startWeb(canvas);
@@ -29,7 +30,10 @@ function cannotStart(e: unknown): void {
 
 try {
   configureServicesForProfile(chooseProfile(__BUILD_PROFILE__, location.search, import.meta.env.DEV));
-  import('./launch').then(({ launchGame }) => launchGame(engine, canvas, location.search)).catch(cannotStart);
+  // The game's font loads beside the game's code, so that the first screen draws in it.
+  Promise.all([import('./launch'), loadGameFont()])
+    .then(([{ launchGame }]) => launchGame(engine, canvas, location.search))
+    .catch(cannotStart);
 } catch (e) {
   cannotStart(e);
 }

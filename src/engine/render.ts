@@ -57,6 +57,9 @@ export function measureText(text: string, font: string, fontSize: number): numbe
   return textMeasure(text, font, fontSize);
 }
 
-/** The font stack for the game's texts (Chinese first, then a sans-serif fallback). */
+/**
+ * The font stack for the game's texts: the face the game ships and loads ("Noto Sans SC"), then
+ * the system's Chinese fonts, then a sans-serif fallback.
+ */
 export const DEFAULT_FONT_FAMILY =
-  '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Hiragino Sans GB", "WenQuanYi Micro Hei", sans-serif';
+  '"Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", "Hiragino Sans GB", "WenQuanYi Micro Hei", sans-serif';
