@@ -2,9 +2,9 @@
  * What a player sees on four windows (two phones at three device pixels per CSS pixel, a tablet
  * and a landscape desktop) on a machine without any CJK font: the loading screen, the privacy
  * consent, the menu and each popup, a twelve-vase level with the pause panel, the lose and the
- * win screen. On each: the canvas fills the window with no bar of empty rows or columns, no two
- * labels or icons cover one another or leave the screen, and small texts stand out from what is
- * behind them. The screenshots go to e2e/out/screens/.
+ * win screen, and a classic build's menu and level. On each: the canvas fills the window with no bar of empty rows or columns, no two
+ * labels or icons cover one another or leave the screen, every label is drawn in the face the
+ * game ships, and small texts stand out from what is behind them. The screenshots go to e2e/out/screens/.
  */
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,8 @@ import { contrast, offScreen, over, overlaps } from './support/layout';
 const here = dirname(fileURLToPath(import.meta.url));
 const shots = join(here, 'out', 'screens');
 const UI = 'Canvas/UI';
+/** A build of the classic family. */
+const CLASSIC = '019ab';
 
 interface Size {
   width: number;
@@ -163,16 +165,33 @@ function around(page: Page, box: DrawnPiece['box']): Promise<number[]> {
   }, box);
 }
 
+/** The families of the faces the page has loaded through the font API: the game's own. */
+function shippedFaces(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/^["']|["']$/g, '')),
+  );
+}
+
+/** The first family of a CSS font ("bold 32px "Noto Sans SC", sans-serif" → Noto Sans SC). */
+const firstFamily = (font: string): string =>
+  (/\d(?:\.\d+)?px\s+(.*)$/.exec(font)?.[1] ?? '')
+    .split(',')[0]
+    ?.trim()
+    .replace(/^["']|["']$/g, '') ?? '';
+
 /** A player's look at one screen: the layers it shows, checked together, and a screenshot. */
 class Look {
   readonly problems: string[] = [];
   constructor(
     private readonly page: Page,
     private readonly size: Size,
+    /** The build, when it is not the primary one. */
+    private readonly build = '',
   ) {}
 
   private note(where: string, found: readonly string[]): void {
-    for (const f of found) this.problems.push(`${this.size.width}×${this.size.height} ${where}: ${f}`);
+    const at = `${this.size.width}×${this.size.height}${this.build ? ` ${this.build}` : ''}`;
+    for (const f of found) this.problems.push(`${at} ${where}: ${f}`);
   }
 
   /** Checks the pieces under `paths`, taken as one screen; `screen` names the screenshot. */
@@ -192,6 +211,13 @@ class Look {
     const bars = Object.entries(edges).filter(([, n]) => n > 0);
     if (bars.length)
       this.note(screen, [`empty bars: ${bars.map(([e, n]) => `${n} rows/columns at the ${e}`).join(', ')}`]);
+    const faces = await shippedFaces(page);
+    const foreign = pieces.filter((p) => p.kind === 'label' && !faces.includes(firstFamily(p.font ?? '')));
+    if (foreign.length)
+      this.note(screen, [
+        `labels not in the shipped face (${faces.join(', ') || 'none loaded'}): ` +
+          foreign.map((p) => `${p.path} in ${firstFamily(p.font ?? '')}`).join('; '),
+      ]);
     for (const path of SMALL_TEXTS[screen] ?? []) {
       const text = pieces.find((p) => p.path === path && p.kind === 'label');
       if (!text?.color) {
@@ -206,7 +232,8 @@ class Look {
         ]);
     }
     mkdirSync(shots, { recursive: true });
-    await page.screenshot({ path: join(shots, `${this.size.width}x${this.size.height}-${screen}.png`) });
+    const name = `${this.size.width}x${this.size.height}-${this.build ? `${this.build}-` : ''}${screen}.png`;
+    await page.screenshot({ path: join(shots, name) });
   }
 }
 
@@ -214,7 +241,12 @@ class Look {
 const inBoard = (p: DrawnPiece): boolean => p.path.startsWith('Canvas/GameManager');
 const boardPair = (a: DrawnPiece, b: DrawnPiece): boolean => inBoard(a) && inBoard(b);
 
-async function lookAtEverything(browser: Browser, baseUrl: string, size: Size): Promise<string[]> {
+/** A page of its own for one window size; what went wrong on it comes back with `look`'s problems. */
+async function onPage(
+  browser: Browser,
+  size: Size,
+  look: (page: Page) => Promise<string[]>,
+): Promise<string[]> {
   const context = await browser.newContext({
     viewport: { width: size.width, height: size.height },
     deviceScaleFactor: size.dpr,
@@ -226,84 +258,113 @@ async function lookAtEverything(browser: Browser, baseUrl: string, size: Size): 
   const errors: string[] = [];
   try {
     const page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
-    // A player at level 7, the first twelve-vase stage, who has not agreed to the privacy terms yet.
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('GAME_DATA'))
-        localStorage.setItem('GAME_DATA', JSON.stringify({ level: 7, levelMax: 7 }));
-    });
-    await page.goto(`${baseUrl}/?test=1`);
-    await waitForGame(page);
-    const look = new Look(page, size);
-    await until(page, 'the privacy consent', () => shown(page, `${UI}/PrivacyLayer`), 15_000);
-    // Pop-ins and fades go by quickly; nothing here is timed by hand.
-    await hook(page, 'setTimeScale', 6);
-    await look.check('PrivacyLayer', [`${UI}/PrivacyLayer`]);
-    await hook(page, 'toggleLayer', 'PrivacyLayer', false);
-    await look.check('LoadingLayer', ['Canvas/LoadingLayer']);
-    await hook(page, 'toggleLayer', 'PrivacyLayer', true);
-    await tapNode(page, `${UI}/PrivacyLayer/style/panel/btn_agree`);
-    await until(
-      page,
-      'the menu',
-      async () => (await shown(page, `${UI}/MenuLayer`)) && !(await shown(page, 'Canvas/LoadingLayer')),
-    );
-    await look.check('MenuLayer', [`${UI}/MenuLayer`]);
-
-    for (const [layer, data] of MENU_POPUPS) {
-      await hook(page, 'toggleLayer', layer, true, data);
-      await page.waitForTimeout(120);
-      await look.check(layer, [`${UI}/${layer}`]);
-      await hook(page, 'toggleLayer', layer, false);
-    }
-
-    await tapNode(page, `${UI}/MenuLayer/btn_start`);
-    await until(
-      page,
-      'the level to run',
-      async () => (await hook(page, 'board'))?.status === 'RUNING',
-      10_000,
-    );
-    const board = await hook(page, 'board');
-    assert(board?.vases.length === 12, `a twelve-vase stage, got ${board?.vases.length}`);
-    await until(page, 'the fade to end', async () => !(await shown(page, 'Canvas/UIFade')));
-    await hook(page, 'comboStep');
-    await look.check('MainLayer', [`${UI}/MainLayer`, 'Canvas/GameManager'], boardPair);
-    await hook(page, 'toggleLayer', 'ExitLayer', true);
-    await page.waitForTimeout(120);
-    await look.check('ExitLayer', [`${UI}/ExitLayer`]);
-    await hook(page, 'toggleLayer', 'ExitLayer', false);
-
-    await hook(page, 'endLevel', false);
-    await until(page, 'the lose screen', () => shown(page, `${UI}/LoseLayer`));
-    await page.waitForTimeout(120);
-    await look.check('LoseLayer', [`${UI}/LoseLayer`]);
-    // Well past the guide's ten idle seconds (a bubble stays three): none pops up under the lose screen.
-    await hook(page, 'setTimeScale', 40);
-    for (let k = 0; k < 12; k++) {
-      const bubbles = (await hook(page, 'drawn', `${UI}/MainLayer/skills`)).filter((p) =>
-        p.path.includes('skillBubble'),
-      );
-      if (bubbles.length) {
-        look.problems.push(`${size.width}×${size.height}: a guide bubble shows under the lose screen`);
-        break;
-      }
-      await page.waitForTimeout(40);
-    }
-    await hook(page, 'setTimeScale', 6);
-
-    // Revived for a video (granted at once in a browser), then won.
-    await tapNode(page, `${UI}/LoseLayer/style/panel/btn_free`);
-    await until(page, 'the level to run again', async () => (await hook(page, 'board'))?.status === 'RUNING');
-    await hook(page, 'endLevel', true);
-    await until(page, 'the win screen', () => shown(page, `${UI}/WinLayer`));
-    await page.waitForTimeout(150);
-    await look.check('WinLayer', [`${UI}/WinLayer`]);
-    look.problems.push(...(await showsThrough(page, size)));
-    return [...look.problems, ...errors];
+    page.on('pageerror', (e) => errors.push(`${size.width}×${size.height} page error: ${e.message}`));
+    return [...(await look(page)), ...errors];
   } finally {
     await context.close();
   }
+}
+
+/** A level 7 player: level 7 is the first twelve-vase stage of both tables. */
+async function atLevel7(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('GAME_DATA'))
+      localStorage.setItem('GAME_DATA', JSON.stringify({ level: 7, levelMax: 7 }));
+  });
+}
+
+/** The primary build from its first start: every screen it has. */
+async function lookAtEverything(page: Page, baseUrl: string, size: Size): Promise<string[]> {
+  // Not agreed to the privacy terms yet.
+  await atLevel7(page);
+  await page.goto(`${baseUrl}/?test=1`);
+  await waitForGame(page);
+  const look = new Look(page, size);
+  await until(page, 'the privacy consent', () => shown(page, `${UI}/PrivacyLayer`), 15_000);
+  // Pop-ins and fades go by quickly; nothing here is timed by hand.
+  await hook(page, 'setTimeScale', 6);
+  await look.check('PrivacyLayer', [`${UI}/PrivacyLayer`]);
+  await hook(page, 'toggleLayer', 'PrivacyLayer', false);
+  await look.check('LoadingLayer', ['Canvas/LoadingLayer']);
+  await hook(page, 'toggleLayer', 'PrivacyLayer', true);
+  await tapNode(page, `${UI}/PrivacyLayer/style/panel/btn_agree`);
+  await until(
+    page,
+    'the menu',
+    async () => (await shown(page, `${UI}/MenuLayer`)) && !(await shown(page, 'Canvas/LoadingLayer')),
+    15_000,
+  );
+  await look.check('MenuLayer', [`${UI}/MenuLayer`]);
+
+  for (const [layer, data] of MENU_POPUPS) {
+    await hook(page, 'toggleLayer', layer, true, data);
+    await page.waitForTimeout(120);
+    await look.check(layer, [`${UI}/${layer}`]);
+    await hook(page, 'toggleLayer', layer, false);
+  }
+
+  await tapNode(page, `${UI}/MenuLayer/btn_start`);
+  await until(page, 'the level to run', async () => (await hook(page, 'board'))?.status === 'RUNING', 10_000);
+  const board = await hook(page, 'board');
+  assert(board?.vases.length === 12, `a twelve-vase stage, got ${board?.vases.length}`);
+  await until(page, 'the fade to end', async () => !(await shown(page, 'Canvas/UIFade')));
+  await hook(page, 'comboStep');
+  await look.check('MainLayer', [`${UI}/MainLayer`, 'Canvas/GameManager'], boardPair);
+  await hook(page, 'toggleLayer', 'ExitLayer', true);
+  await page.waitForTimeout(120);
+  await look.check('ExitLayer', [`${UI}/ExitLayer`]);
+  await hook(page, 'toggleLayer', 'ExitLayer', false);
+
+  await hook(page, 'endLevel', false);
+  await until(page, 'the lose screen', () => shown(page, `${UI}/LoseLayer`));
+  await page.waitForTimeout(120);
+  await look.check('LoseLayer', [`${UI}/LoseLayer`]);
+  // Well past the guide's ten idle seconds (a bubble stays three): none pops up under the lose screen.
+  await hook(page, 'setTimeScale', 40);
+  for (let k = 0; k < 12; k++) {
+    const bubbles = (await hook(page, 'drawn', `${UI}/MainLayer/skills`)).filter((p) =>
+      p.path.includes('skillBubble'),
+    );
+    if (bubbles.length) {
+      look.problems.push(`${size.width}×${size.height}: a guide bubble shows under the lose screen`);
+      break;
+    }
+    await page.waitForTimeout(40);
+  }
+  await hook(page, 'setTimeScale', 6);
+
+  // Revived for a video (granted at once in a browser), then won.
+  await tapNode(page, `${UI}/LoseLayer/style/panel/btn_free`);
+  await until(page, 'the level to run again', async () => (await hook(page, 'board'))?.status === 'RUNING');
+  await hook(page, 'endLevel', true);
+  await until(page, 'the win screen', () => shown(page, `${UI}/WinLayer`));
+  await page.waitForTimeout(150);
+  await look.check('WinLayer', [`${UI}/WinLayer`]);
+  look.problems.push(...(await showsThrough(page, size)));
+  return look.problems;
+}
+
+/** A classic build (no consent, popups or gift buttons): its tree menu and a twelve-vase level. */
+async function lookAtClassic(page: Page, baseUrl: string, size: Size): Promise<string[]> {
+  await atLevel7(page);
+  await page.goto(`${baseUrl}/builds/${CLASSIC}/?test=1`);
+  await waitForGame(page);
+  const look = new Look(page, size, CLASSIC);
+  await until(page, 'the menu', () => shown(page, `${UI}/MenuLayer`), 15_000);
+  await hook(page, 'setTimeScale', 6);
+  await until(
+    page,
+    'the loading screen to go',
+    async () => !(await shown(page, 'Canvas/LoadingLayer')),
+    15_000,
+  );
+  await look.check('MenuLayer', [`${UI}/MenuLayer`]);
+  await tapNode(page, `${UI}/MenuLayer/btn_start`);
+  await until(page, 'the level to run', async () => (await hook(page, 'board'))?.status === 'RUNING', 10_000);
+  await until(page, 'the fade to end', async () => !(await shown(page, 'Canvas/UIFade')));
+  await hook(page, 'comboStep');
+  await look.check('MainLayer', [`${UI}/MainLayer`, 'Canvas/GameManager'], boardPair);
+  return look.problems;
 }
 
 /**
@@ -374,7 +435,11 @@ test(
   async ({ baseUrl }) => {
     const browser = await launchChromium(latinOnlyFonts());
     try {
-      const found = (await Promise.all(SIZES.map((s) => lookAtEverything(browser, baseUrl, s)))).flat();
+      const looks = SIZES.flatMap((size) => [
+        onPage(browser, size, (page) => lookAtEverything(page, baseUrl, size)),
+        onPage(browser, size, (page) => lookAtClassic(page, baseUrl, size)),
+      ]);
+      const found = (await Promise.all(looks)).flat();
       if (found.length) throw new AssertionError(`${found.length} problems:\n${found.join('\n')}`);
     } finally {
       await browser.close();

@@ -33,8 +33,8 @@ function giftButton(
   const n = K.sprite(name, UI_FRAME.round(shade), { parent, y, w: GIFT_SIZE, h: GIFT_SIZE });
   n.addComponent(Button);
   K.icon('icon', iconName, 76, n, 0, 4);
-  // The caption keeps to the button's width: a long one shrinks instead of sticking out.
-  caption('label', text, n, 0, -64, 24, GIFT_SIZE);
+  // The caption, its outline included, keeps to the button's width: a long one shrinks instead.
+  caption('label', text, n, 0, -64, 24, GIFT_SIZE - 8);
   return n;
 }
 
