@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Sprite } from '../../src/engine';
 import type { Node } from '../../src/engine';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import { drawnPieces } from '../../src/testLayout';
@@ -60,6 +61,21 @@ describe('what a player sees of the screens at the design size', () => {
       const button = piece(root, c.path.slice(root.name.length + 1, -'/label'.length));
       expect(c.box.width, c.text ?? '').toBeLessThanOrEqual(button.box.width);
     }
+  });
+
+  it('the menu paints its backdrop for the screen it is on, again when that changes', async () => {
+    const env = await screenEnv();
+    env.show(MENU);
+    env.eng.advance(1 / 60);
+    const bg = env.at(MENU, 'bg').getComponent(Sprite);
+    const painted = (): [number, number] => [bg?.spriteFrame?.width ?? 0, bg?.spriteFrame?.height ?? 0];
+    expect(painted()).toEqual([720, 1280]);
+    env.ui.node.setContentSize(720, 1558.2);
+    env.eng.advance(2 / 60);
+    expect(painted()).toEqual([720, 1559]);
+    const frame = bg?.spriteFrame;
+    env.eng.advance(2 / 60);
+    expect(bg?.spriteFrame).toBe(frame);
   });
 
   it('pinned pieces follow the edges of a taller and of a wider screen; the panel stays in the middle', async () => {

@@ -3,6 +3,7 @@ import {
   BACK_EVENT,
   Label,
   hostEvents,
+  notifyResize,
   publishGlobal,
   Node,
   Platform,
@@ -199,6 +200,19 @@ describe('back key', () => {
     await eng.run(0.05);
     expect(StaticInstance.uiManager?.isActive(ENUM_UI_TYPE.CLOSE_GAME)).toBe(shows);
     expect(exitCalls()).toBe(0);
+  });
+});
+
+describe('the view', () => {
+  it('the canvas takes the visible area of the window, centred on it, and follows its changes', async () => {
+    setUp(Platform.MOBILE_BROWSER, '8df70', true);
+    const b = await started();
+    const box = (): number[] => [b.canvas.width, b.canvas.height, b.canvas.x, b.canvas.y];
+    expect(box()).toEqual([720, 1280, 360, 640]);
+    notifyResize({ width: 390, height: 844 }, { width: 720, height: 1558 });
+    expect(box()).toEqual([720, 1558, 360, 779]);
+    notifyResize({ width: 1280, height: 800 }, { width: 2048, height: 1280 });
+    expect(box()).toEqual([2048, 1280, 1024, 640]);
   });
 });
 
