@@ -163,7 +163,10 @@ test('sound unlocks at the end of a first touch, where a phone grants the activa
   await waitForGame(page);
   const state = (): Promise<string> =>
     page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio[0]?.state ?? 'none');
-  assert((await state()) === 'suspended', `sound before any touch: ${await state()}`);
+  // The context may not be made yet (it is made off the way to the first screen); either way no
+  // sound runs before a touch.
+  const before = await state();
+  assert(before === 'suspended' || before === 'none', `sound before any touch: ${before}`);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const at = await screenPos(page, 'Clock');
