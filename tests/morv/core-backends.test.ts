@@ -62,6 +62,23 @@ const ARGS: Partial<Record<Op, unknown[]>> = {
   rankListUserData: ['oid', '1'],
 };
 
+/** Requests whose callbacks wait in the facade: a backend that sends nothing answers false. */
+const REQUESTS = new Set<string>([
+  'updateWxInfoUserData',
+  'shareConfigUserData',
+  'receiveAwardUserData',
+  'gameSystemQuery',
+  'gameSystemReport',
+  'getGiftInfo',
+  'reportUserData',
+  'getReportUserData',
+  'gameSystemLogin',
+  'reportSubscribe',
+  'upScoreUserData',
+  'rankListUserData',
+]);
+const unsent = (op: string): false | undefined => (REQUESTS.has(op) ? false : undefined);
+
 function operations(backend: object): Op[] {
   return Object.getOwnPropertyNames(Object.getPrototypeOf(backend)).filter(
     (n) => n !== 'constructor',
@@ -149,13 +166,13 @@ describe('desktop core backend', () => {
 
   it.each(nothing)('%s does nothing', (op) => {
     const eng = onPlatform();
-    expect(call(pc, op, ARGS[op])).toBeUndefined();
+    expect(call(pc, op, ARGS[op])).toBe(unsent(op));
     expect(eng.logs).toEqual([]);
   });
 
   it.each(errorLogged)('%s logs the error "Method not implemented."', (op) => {
     const eng = onPlatform();
-    expect(call(pc, op, ARGS[op])).toBeUndefined();
+    expect(call(pc, op, ARGS[op])).toBe(unsent(op));
     expect(errors(eng)).toEqual(['Method not implemented.']);
   });
 
@@ -407,7 +424,7 @@ describe('Android core backend', () => {
   it.each(NOT_YET)('%s logs "接口暂未实现" and calls no native method', (op) => {
     const eng = onPlatform(Platform.ANDROID);
     const host = installAndroidHost();
-    expect(call(new CoreAndroid(), op, ARGS[op])).toBeUndefined();
+    expect(call(new CoreAndroid(), op, ARGS[op])).toBe(unsent(op));
     expect(errors(eng)).toEqual(['接口暂未实现']);
     expect(host.calls).toEqual([]);
   });

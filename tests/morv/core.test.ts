@@ -75,6 +75,7 @@ describe('GetGameConfigCallBack', () => {
 describe('ReportUserDataCallBack', () => {
   it('trims the kind, decodes the Base64 payload and answers once', () => {
     onPlatform(Platform.WECHAT_GAME);
+    installTavixSdkDouble({ started: true });
     const cb = vi.fn<UserDataCallback>();
     Define.Core.upScoreUserData('oid', 120, cb);
     Define.Core.ReportUserDataCallBack(' upScore ', 'true', base64('{"msg":"上传成功"}'));
@@ -88,22 +89,53 @@ describe('ReportUserDataCallBack', () => {
     ['true', true],
   ])('flag %s is success: %s, and a failure still gets the payload', (flag, success) => {
     onPlatform(Platform.WECHAT_GAME);
+    installTavixSdkDouble({ started: true });
     const cb = vi.fn<UserDataCallback>();
     Define.Core.rankListUserData('oid', 2, cb);
     Define.Core.ReportUserDataCallBack('rankList', flag, base64('fail'));
     expect(cb).toHaveBeenCalledExactlyOnceWith(success, 'fail');
   });
 
-  it('a second request replaces the first: the first answer goes to the newest callback', () => {
+  it('requests of a kind waiting together are answered first in, first out', () => {
     onPlatform(Platform.WECHAT_GAME);
+    installTavixSdkDouble({ started: true });
     const first = vi.fn<UserDataCallback>();
     const second = vi.fn<UserDataCallback>();
     Define.Core.upScoreUserData('oid', 1, first);
     Define.Core.upScoreUserData('oid', 2, second);
     Define.Core.ReportUserDataCallBack('upScore', 'true', base64('a'));
     Define.Core.ReportUserDataCallBack('upScore', 'true', base64('b'));
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledExactlyOnceWith(true, 'a');
+    Define.Core.ReportUserDataCallBack('upScore', 'true', base64('c'));
+    expect(first).toHaveBeenCalledExactlyOnceWith(true, 'a');
+    expect(second).toHaveBeenCalledExactlyOnceWith(true, 'b');
+    expect(Define.Core.funcMap.has('upScore')).toBe(false);
+  });
+
+  it.each<[string, Platform, () => void]>([
+    ['no SDK loaded', Platform.WECHAT_GAME, () => removeGlobal('tavixsdk')],
+    ['an SDK not started', Platform.WECHAT_GAME, () => installTavixSdkDouble()],
+    ['a backend without the operation', Platform.DESKTOP_BROWSER, () => {}],
+  ])('a request not sent (%s) fails at once and leaves nothing waiting', (_name, platform, setUp) => {
+    onPlatform(platform);
+    setUp();
+    const early = vi.fn<UserDataCallback>();
+    const late = vi.fn<UserDataCallback>();
+    Define.Core.reportUserData('oid', '{}', early);
+    expect(early).toHaveBeenCalledExactlyOnceWith(false, 'fail');
+    expect(Define.Core.funcMap.has('update')).toBe(false);
+    Define.Core.upScoreUserData('oid', 1, late);
+    expect(late).toHaveBeenCalledExactlyOnceWith(false, 'fail');
+    Define.Core.ReportUserDataCallBack('update', 'true', base64('stray'));
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it('a kind the mini-game SDK never answers fails at once', () => {
+    onPlatform(Platform.WECHAT_GAME);
+    installTavixSdkDouble({ started: true });
+    const cb = vi.fn<UserDataCallback>();
+    Define.Core.getLoginNoticeConfig(cb);
+    expect(cb).toHaveBeenCalledExactlyOnceWith(false, 'fail');
+    expect(Define.Core.funcMap.size).toBe(0);
   });
 
   it('the SDK request and its answer meet through the kind', () => {

@@ -162,7 +162,7 @@ function arm(d: Deliveries): void {
   const core = Define.Core;
   core.SetOnNewConfigFectched(d.once('config'));
   core.sdkInitCallBack = d.once('sdk init');
-  for (const kind of USER_DATA_KINDS) core.funcMap.set(kind, d.once('user data ' + kind));
+  for (const kind of USER_DATA_KINDS) core.funcMap.set(kind, [d.once('user data ' + kind)]);
   core.cdKeyCallFun = d.once('cd key');
   core.servetTimeCallFun = d.once('server time');
   core.miniPushConfigCallFun = d.once('push config');

@@ -20,23 +20,26 @@ export type GameSystemLoginValues = [
   NativeValue,
 ];
 
+/** What a request operation answers: false when it sent nothing, so nothing will answer it. */
+export type RequestSent = boolean | void;
+
 export interface CoreInterface {
   openFeedbackWithId(id: string): void;
-  updateWxInfoUserData(openId: string, avatarUrl: string, nickName: string, dataType: string): void;
-  shareConfigUserData(openId: string): void;
-  receiveAwardUserData(openId: string, positionId: string): void;
+  updateWxInfoUserData(openId: string, avatarUrl: string, nickName: string, dataType: string): RequestSent;
+  shareConfigUserData(openId: string): RequestSent;
+  receiveAwardUserData(openId: string, positionId: string): RequestSent;
   setSubscribe(a: string, b: string): void;
   getOpenCode(): string;
   getUserCode(): string;
   setLoginId(id: string): void;
-  gameSystemQuery(value: NativeValue): void;
-  gameSystemReport(loginId: string, a: number, b: number, c: number, items: string): void;
+  gameSystemQuery(value: NativeValue): RequestSent;
+  gameSystemReport(loginId: string, a: number, b: number, c: number, items: string): RequestSent;
   gameSystemBind(value: NativeValue): void;
   setServeTimeUrl(url: string): void;
   getServerTime(): void;
   getMiniPushConfig(): void;
   getBlackConfig(value: string): void;
-  getGiftInfo(): void;
+  getGiftInfo(): RequestSent;
   getLaunchOption(): string;
   openClientCenter(a: string, b: string): void;
   getPackageName(): string;
@@ -86,15 +89,15 @@ export interface CoreInterface {
     packageName: string,
     token: string,
   ): void;
-  reportUserData(openId: string, userInfo: string): void;
-  getReportUserData(openId: string, lastTime: string): void;
-  gameSystemLogin(...values: GameSystemLoginValues): void;
+  reportUserData(openId: string, userInfo: string): RequestSent;
+  getReportUserData(openId: string, lastTime: string): RequestSent;
+  gameSystemLogin(...values: GameSystemLoginValues): RequestSent;
   setGameSystemUrl(baseUrl: string, version: string): void;
   getMailConfig(value: string): void;
   openRate(): void;
-  reportSubscribe(baseUrl: string, templateId: string): void;
-  upScoreUserData?(openId: string, score: string): void;
-  rankListUserData?(openId: string, page: string): void;
+  reportSubscribe(baseUrl: string, templateId: string): RequestSent;
+  upScoreUserData?(openId: string, score: string): RequestSent;
+  rankListUserData?(openId: string, page: string): RequestSent;
   miniGameCheckInit?(
     appid: string,
     appKey: string,
@@ -104,6 +107,6 @@ export interface CoreInterface {
     packageName: string,
     token: string,
   ): void;
-  getLoginNoticeConfig?(): void;
-  getGameNoticeConfig?(): void;
+  getLoginNoticeConfig?(): RequestSent;
+  getGameNoticeConfig?(): RequestSent;
 }

@@ -10,7 +10,7 @@ import { NATIVE_BACKENDS, backendKind, chooseBackend } from '../../Common/Backen
 import { isIosMode } from '../../Common/Bridge/IosBridge';
 import { asText } from '../../Common/Text';
 import { Utils } from '../Extend/Utils';
-import type { CoreInterface, GameSystemLoginValues } from './CoreInterface';
+import type { CoreInterface, GameSystemLoginValues, RequestSent } from './CoreInterface';
 import { CoreAndroid } from './platform/CoreAndroid';
 import { CoreIos } from './platform/CoreIos';
 import { CorePc } from './platform/CorePc';
@@ -49,8 +49,11 @@ export class CoreManager {
   readonly mInterface: CoreInterface;
   getGameConfigCallFun: ConfigListener | null = null;
   sdkInitCallBack: SdkInitCallback | null = null;
-  /** One waiting callback per user-data kind. */
-  readonly funcMap = new Map<string, UserDataCallback>();
+  /**
+   * Waiting callbacks per user-data kind, oldest first: the SDK answers the requests of a kind
+   * in the order they were made, so each answer goes to the request that asked for it.
+   */
+  readonly funcMap = new Map<string, UserDataCallback[]>();
   cdKeyCallFun: CDKeyCallback | null = null;
   servetTimeCallFun: ValueCallback | null = null;
   miniPushConfigCallFun: ValueCallback | null = null;
@@ -214,10 +217,35 @@ export class CoreManager {
   ReportUserDataCallBack(kind: unknown, flag: unknown, payload: unknown): void {
     const text = Utils.Instance.base64_decode(payload);
     const key = asText(kind).trim();
-    const callback = this.funcMap.get(key);
+    const queue = this.funcMap.get(key);
+    const callback = queue?.shift();
+    if (queue?.length === 0) this.funcMap.delete(key);
     if (!callback) return;
-    this.funcMap.delete(key);
     callback(asText(flag) === 'true', text);
+  }
+
+  /**
+   * Leaves the callback waiting under the kind and sends the request. A request the backend
+   * does not send (no SDK, an operation it lacks) is answered with failure at once and leaves
+   * nothing waiting, so that a later answer of the kind cannot reach it.
+   */
+  private request(kind: UserDataKind, callback: UserDataCallback, send: () => RequestSent): void {
+    const entry: UserDataCallback = (ok, text) => callback(ok, text);
+    const queue = this.funcMap.get(kind) ?? [];
+    queue.push(entry);
+    this.funcMap.set(kind, queue);
+    let sent: RequestSent = false;
+    try {
+      sent = send();
+    } catch (e) {
+      error('CoreManager ' + kind + ' 请求失败', e instanceof Error ? e.message : String(e));
+    }
+    if (sent !== false) return;
+    const at = queue.indexOf(entry);
+    if (at < 0) return;
+    queue.splice(at, 1);
+    if (queue.length === 0 && this.funcMap.get(kind) === queue) this.funcMap.delete(kind);
+    callback(false, 'fail');
   }
 
   /**
@@ -240,15 +268,21 @@ export class CoreManager {
   }
 
   upScoreUserData(openId: string, score: number | string, callback: UserDataCallback): void {
-    this.funcMap.set('upScore', callback);
-    if (this.mInterface.upScoreUserData) this.mInterface.upScoreUserData(openId, String(score));
-    else error('Method not implemented.');
+    const backend = this.mInterface;
+    this.request('upScore', callback, () => {
+      if (backend.upScoreUserData) return backend.upScoreUserData(openId, String(score));
+      error('Method not implemented.');
+      return false;
+    });
   }
 
   rankListUserData(openId: string, page: number | string, callback: UserDataCallback): void {
-    this.funcMap.set('rankList', callback);
-    if (this.mInterface.rankListUserData) this.mInterface.rankListUserData(openId, String(page));
-    else error('Method not implemented.');
+    const backend = this.mInterface;
+    this.request('rankList', callback, () => {
+      if (backend.rankListUserData) return backend.rankListUserData(openId, String(page));
+      error('Method not implemented.');
+      return false;
+    });
   }
 
   getOpenCode(): string {
@@ -286,15 +320,21 @@ export class CoreManager {
   }
 
   getLoginNoticeConfig(callback: UserDataCallback): void {
-    this.funcMap.set('loginNotice', callback);
-    if (this.mInterface.getLoginNoticeConfig) this.mInterface.getLoginNoticeConfig();
-    else error('Method not implemented.');
+    const backend = this.mInterface;
+    this.request('loginNotice', callback, () => {
+      if (backend.getLoginNoticeConfig) return backend.getLoginNoticeConfig();
+      error('Method not implemented.');
+      return false;
+    });
   }
 
   getGameNoticeConfig(callback: UserDataCallback): void {
-    this.funcMap.set('gameNotice', callback);
-    if (this.mInterface.getGameNoticeConfig) this.mInterface.getGameNoticeConfig();
-    else error('Method not implemented.');
+    const backend = this.mInterface;
+    this.request('gameNotice', callback, () => {
+      if (backend.getGameNoticeConfig) return backend.getGameNoticeConfig();
+      error('Method not implemented.');
+      return false;
+    });
   }
 
   /** The listener stays and answers every later back key. */
@@ -379,20 +419,17 @@ export class CoreManager {
     items: string,
     callback: UserDataCallback,
   ): void {
-    this.funcMap.set('report', callback);
-    this.mInterface.gameSystemReport(loginId, a, b, c, items);
+    this.request('report', callback, () => this.mInterface.gameSystemReport(loginId, a, b, c, items));
   }
 
   // Further requests of the user-data and account services.
 
   reportUserData(openId: string, userInfo: string, callback: UserDataCallback): void {
-    this.funcMap.set('update', callback);
-    this.mInterface.reportUserData(openId, userInfo);
+    this.request('update', callback, () => this.mInterface.reportUserData(openId, userInfo));
   }
 
   getReportUserData(openId: string, lastTime: string, callback: UserDataCallback): void {
-    this.funcMap.set('getinfo', callback);
-    this.mInterface.getReportUserData(openId, lastTime);
+    this.request('getinfo', callback, () => this.mInterface.getReportUserData(openId, lastTime));
   }
 
   updateWxInfoUserData(
@@ -402,38 +439,33 @@ export class CoreManager {
     dataType: string,
     callback: UserDataCallback,
   ): void {
-    this.funcMap.set('updateWxInfo', callback);
-    this.mInterface.updateWxInfoUserData(openId, avatarUrl, nickName, dataType || '1');
+    this.request('updateWxInfo', callback, () =>
+      this.mInterface.updateWxInfoUserData(openId, avatarUrl, nickName, dataType || '1'),
+    );
   }
 
   shareConfigUserData(openId: string, callback: UserDataCallback): void {
-    this.funcMap.set('shareConfig', callback);
-    this.mInterface.shareConfigUserData(openId);
+    this.request('shareConfig', callback, () => this.mInterface.shareConfigUserData(openId));
   }
 
   receiveAwardUserData(openId: string, positionId: string, callback: UserDataCallback): void {
-    this.funcMap.set('receiveAward', callback);
-    this.mInterface.receiveAwardUserData(openId, positionId);
+    this.request('receiveAward', callback, () => this.mInterface.receiveAwardUserData(openId, positionId));
   }
 
   reportSubscribe(baseUrl: string, templateId: string, callback: UserDataCallback): void {
-    this.funcMap.set('reportSubscribe', callback);
-    this.mInterface.reportSubscribe(baseUrl, templateId);
+    this.request('reportSubscribe', callback, () => this.mInterface.reportSubscribe(baseUrl, templateId));
   }
 
   getGiftInfo(callback: UserDataCallback): void {
-    this.funcMap.set('getGiftInfo', callback);
-    this.mInterface.getGiftInfo();
+    this.request('getGiftInfo', callback, () => this.mInterface.getGiftInfo());
   }
 
   gameSystemLogin(values: GameSystemLoginValues, callback: UserDataCallback): void {
-    this.funcMap.set('login', callback);
-    this.mInterface.gameSystemLogin(...values);
+    this.request('login', callback, () => this.mInterface.gameSystemLogin(...values));
   }
 
   gameSystemQuery(value: NativeValue, callback: UserDataCallback): void {
-    this.funcMap.set('login', callback);
-    this.mInterface.gameSystemQuery(value);
+    this.request('login', callback, () => this.mInterface.gameSystemQuery(value));
   }
 
   gameSystemBind(value: NativeValue): void {

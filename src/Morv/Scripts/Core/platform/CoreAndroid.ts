@@ -3,7 +3,7 @@ import { error, log } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
 import { androidBool, androidNumber, androidText, androidVoid } from '../../../Common/Bridge/AndroidBridge';
 import { toNativeText } from '../../../Common/Text';
-import type { CoreInterface, GameSystemLoginValues } from '../CoreInterface';
+import type { CoreInterface, GameSystemLoginValues, RequestSent } from '../CoreInterface';
 
 const NOT_YET = '接口暂未实现';
 
@@ -16,12 +16,14 @@ export class CoreAndroid implements CoreInterface {
     androidVoid('Core.updateWxInfoUserData', openId, avatarUrl, nickName, dataType);
   }
 
-  shareConfigUserData(_openId: string): void {
+  shareConfigUserData(_openId: string): RequestSent {
     error(NOT_YET);
+    return false;
   }
 
-  receiveAwardUserData(_openId: string, _positionId: string): void {
+  receiveAwardUserData(_openId: string, _positionId: string): RequestSent {
     error(NOT_YET);
+    return false;
   }
 
   setSubscribe(_a: string, _b: string): void {
@@ -248,12 +250,14 @@ export class CoreAndroid implements CoreInterface {
     error(NOT_YET);
   }
 
-  reportUserData(_openId: string, _userInfo: string): void {
+  reportUserData(_openId: string, _userInfo: string): RequestSent {
     error(NOT_YET);
+    return false;
   }
 
-  getReportUserData(_openId: string, _lastTime: string): void {
+  getReportUserData(_openId: string, _lastTime: string): RequestSent {
     error(NOT_YET);
+    return false;
   }
 
   gameSystemLogin(...values: GameSystemLoginValues): void {

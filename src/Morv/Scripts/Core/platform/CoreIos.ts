@@ -3,7 +3,7 @@ import { log } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
 import { iosBool, iosCall, iosNumber, iosText, iosVoid } from '../../../Common/Bridge/IosBridge';
 import { notImplemented } from '../../../Common/NotImplemented';
-import type { CoreInterface, GameSystemLoginValues } from '../CoreInterface';
+import type { CoreInterface, GameSystemLoginValues, RequestSent } from '../CoreInterface';
 
 export class CoreIos implements CoreInterface {
   setLoginId(id: string): void {
@@ -31,12 +31,14 @@ export class CoreIos implements CoreInterface {
     iosVoid('Core.rankListUserData', openId, page);
   }
 
-  shareConfigUserData(_openId: string): void {
+  shareConfigUserData(_openId: string): RequestSent {
     notImplemented();
+    return false;
   }
 
-  receiveAwardUserData(_openId: string, _positionId: string): void {
+  receiveAwardUserData(_openId: string, _positionId: string): RequestSent {
     notImplemented();
+    return false;
   }
 
   getMailConfig(_value: string): void {
@@ -67,12 +69,14 @@ export class CoreIos implements CoreInterface {
     notImplemented();
   }
 
-  reportUserData(_openId: string, _userInfo: string): void {
+  reportUserData(_openId: string, _userInfo: string): RequestSent {
     notImplemented();
+    return false;
   }
 
-  getReportUserData(_openId: string, _lastTime: string): void {
+  getReportUserData(_openId: string, _lastTime: string): RequestSent {
     notImplemented();
+    return false;
   }
 
   setSubscribe(_a: string, _b: string): void {

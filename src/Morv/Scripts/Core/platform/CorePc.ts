@@ -5,7 +5,7 @@
  */
 import { error, log } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
-import type { CoreInterface, GameSystemLoginValues } from '../CoreInterface';
+import type { CoreInterface, GameSystemLoginValues, RequestSent } from '../CoreInterface';
 import { CoreFixedAnswers } from './CoreFixedAnswers';
 
 const NOT_IMPLEMENTED = 'Method not implemented.';
@@ -15,14 +15,23 @@ export class CorePc extends CoreFixedAnswers implements CoreInterface {
     error(NOT_IMPLEMENTED);
   }
 
-  updateWxInfoUserData(_openId: string, _avatarUrl: string, _nickName: string, _dataType: string): void {
+  updateWxInfoUserData(
+    _openId: string,
+    _avatarUrl: string,
+    _nickName: string,
+    _dataType: string,
+  ): RequestSent {
     error(NOT_IMPLEMENTED);
+    return false;
   }
 
-  shareConfigUserData(_openId: string): void {}
+  shareConfigUserData(_openId: string): RequestSent {
+    return false;
+  }
 
-  receiveAwardUserData(_openId: string, _positionId: string): void {
+  receiveAwardUserData(_openId: string, _positionId: string): RequestSent {
     error(NOT_IMPLEMENTED);
+    return false;
   }
 
   setSubscribe(_a: string, _b: string): void {
@@ -43,12 +52,14 @@ export class CorePc extends CoreFixedAnswers implements CoreInterface {
     error(NOT_IMPLEMENTED);
   }
 
-  gameSystemQuery(_value: NativeValue): void {
+  gameSystemQuery(_value: NativeValue): RequestSent {
     error(NOT_IMPLEMENTED);
+    return false;
   }
 
-  gameSystemReport(_loginId: string, _a: number, _b: number, _c: number, _items: string): void {
+  gameSystemReport(_loginId: string, _a: number, _b: number, _c: number, _items: string): RequestSent {
     error(NOT_IMPLEMENTED);
+    return false;
   }
 
   gameSystemBind(_value: NativeValue): void {
@@ -71,8 +82,9 @@ export class CorePc extends CoreFixedAnswers implements CoreInterface {
     error(NOT_IMPLEMENTED);
   }
 
-  getGiftInfo(): void {
+  getGiftInfo(): RequestSent {
     error(NOT_IMPLEMENTED);
+    return false;
   }
 
   getLaunchOption(): string {
@@ -110,11 +122,17 @@ export class CorePc extends CoreFixedAnswers implements CoreInterface {
     log('miniGameInit 暂不能使用  初始化小游戏sdk');
   }
 
-  reportUserData(_openId: string, _userInfo: string): void {}
+  reportUserData(_openId: string, _userInfo: string): RequestSent {
+    return false;
+  }
 
-  getReportUserData(_openId: string, _lastTime: string): void {}
+  getReportUserData(_openId: string, _lastTime: string): RequestSent {
+    return false;
+  }
 
-  gameSystemLogin(..._values: GameSystemLoginValues): void {}
+  gameSystemLogin(..._values: GameSystemLoginValues): RequestSent {
+    return false;
+  }
 
   setGameSystemUrl(_baseUrl: string, _version: string): void {}
 
@@ -122,7 +140,8 @@ export class CorePc extends CoreFixedAnswers implements CoreInterface {
 
   openRate(): void {}
 
-  reportSubscribe(_baseUrl: string, _templateId: string): void {
+  reportSubscribe(_baseUrl: string, _templateId: string): RequestSent {
     error(NOT_IMPLEMENTED);
+    return false;
   }
 }

@@ -5,7 +5,7 @@
 import { error, log, warn } from '../../../../engine';
 import type { NativeValue } from '../../../../engine';
 import { loadedSdk, startedSdk } from '../../../Common/SdkAccess';
-import type { CoreInterface, GameSystemLoginValues } from '../CoreInterface';
+import type { CoreInterface, GameSystemLoginValues, RequestSent } from '../CoreInterface';
 import { CoreFixedAnswers } from './CoreFixedAnswers';
 
 /** Build settings of the mini-game core backend. */
@@ -14,21 +14,44 @@ export const CoreWebSettings = {
   clientCenterAppId: '',
 };
 
+/**
+ * Calls a request operation of the started SDK (on `core`, or on the SDK object itself); false
+ * when there is no started SDK or it lacks the operation, so that the caller's callback is
+ * answered at once instead of waiting for an answer that never comes.
+ */
+function sendToSdk(operation: string, onCore: boolean, name: string, args: NativeValue[]): boolean {
+  const sdk = startedSdk(operation);
+  if (!sdk) return false;
+  const owner = (onCore ? sdk.core : sdk) as unknown as Record<string, unknown>;
+  const fn = owner[name];
+  if (typeof fn !== 'function') {
+    warn('tavixsdk 没有该接口, 跳过', operation);
+    return false;
+  }
+  (fn as (...a: NativeValue[]) => unknown).apply(owner, args);
+  return true;
+}
+
 export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
   openFeedbackWithId(_id: string): void {
     error('小游戏未实现该接口');
   }
 
-  updateWxInfoUserData(openId: string, avatarUrl: string, nickName: string, dataType: string): void {
-    startedSdk('updateWxInfoUserData')?.core.updateWxInfoUserData(openId, avatarUrl, nickName, dataType);
+  updateWxInfoUserData(openId: string, avatarUrl: string, nickName: string, dataType: string): RequestSent {
+    return sendToSdk('updateWxInfoUserData', true, 'updateWxInfoUserData', [
+      openId,
+      avatarUrl,
+      nickName,
+      dataType,
+    ]);
   }
 
-  shareConfigUserData(openId: string): void {
-    startedSdk('shareConfigUserData')?.core.shareConfigUserData(openId);
+  shareConfigUserData(openId: string): RequestSent {
+    return sendToSdk('shareConfigUserData', true, 'shareConfigUserData', [openId]);
   }
 
-  receiveAwardUserData(openId: string, positionId: string): void {
-    startedSdk('receiveAwardUserData')?.core.receiveAwardUserData(openId, positionId);
+  receiveAwardUserData(openId: string, positionId: string): RequestSent {
+    return sendToSdk('receiveAwardUserData', true, 'receiveAwardUserData', [openId, positionId]);
   }
 
   setSubscribe(a: string, b: string): void {
@@ -47,12 +70,12 @@ export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
     loadedSdk('setLoginId')?.data.setItem('loginId', id);
   }
 
-  gameSystemQuery(value: NativeValue): void {
-    startedSdk('gameSystemQuery')?.gameSystemQuery(value);
+  gameSystemQuery(value: NativeValue): RequestSent {
+    return sendToSdk('gameSystemQuery', false, 'gameSystemQuery', [value]);
   }
 
-  gameSystemReport(loginId: string, a: number, b: number, c: number, items: string): void {
-    startedSdk('gameSystemReport')?.gameSystemReport(loginId, a, b, c, items);
+  gameSystemReport(loginId: string, a: number, b: number, c: number, items: string): RequestSent {
+    return sendToSdk('gameSystemReport', false, 'gameSystemReport', [loginId, a, b, c, items]);
   }
 
   gameSystemBind(_value: NativeValue): void {
@@ -75,8 +98,8 @@ export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
     startedSdk('getBlackConfig')?.core.getBlackConfig(value);
   }
 
-  getGiftInfo(): void {
-    startedSdk('getGiftInfo')?.core.getGiftInfo();
+  getGiftInfo(): RequestSent {
+    return sendToSdk('getGiftInfo', true, 'getGiftInfo', []);
   }
 
   /** JSON text of the host's launch options. */
@@ -146,20 +169,20 @@ export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
     loadedSdk('miniGameCheckInit')?.checkInit(appid, appKey, offerId, cloudEnv, payRate, token);
   }
 
-  reportUserData(openId: string, userInfo: string): void {
-    startedSdk('reportUserData')?.core.reportUserData(openId, userInfo);
+  reportUserData(openId: string, userInfo: string): RequestSent {
+    return sendToSdk('reportUserData', true, 'reportUserData', [openId, userInfo]);
   }
 
-  getReportUserData(openId: string, lastTime: string): void {
-    startedSdk('getReportUserData')?.core.getUserData(openId, lastTime);
+  getReportUserData(openId: string, lastTime: string): RequestSent {
+    return sendToSdk('getReportUserData', true, 'getUserData', [openId, lastTime]);
   }
 
-  upScoreUserData(openId: string, score: string): void {
-    startedSdk('upScoreUserData')?.core.upScore(openId, score);
+  upScoreUserData(openId: string, score: string): RequestSent {
+    return sendToSdk('upScoreUserData', true, 'upScore', [openId, score]);
   }
 
-  rankListUserData(openId: string, page: string): void {
-    startedSdk('rankListUserData')?.core.rankList(openId, page);
+  rankListUserData(openId: string, page: string): RequestSent {
+    return sendToSdk('rankListUserData', true, 'rankList', [openId, page]);
   }
 
   setGameSystemUrl(baseUrl: string, _version: string): void {
@@ -167,9 +190,9 @@ export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
   }
 
   /** The SDK takes the 4th, 5th, 6th and 8th to 11th values. */
-  gameSystemLogin(...values: GameSystemLoginValues): void {
+  gameSystemLogin(...values: GameSystemLoginValues): RequestSent {
     const [, , , v4, v5, v6, , v8, v9, v10, v11] = values;
-    startedSdk('gameSystemLogin')?.gameSystemLogin(v4, v5, v6, v8, v9, v10, v11);
+    return sendToSdk('gameSystemLogin', false, 'gameSystemLogin', [v4, v5, v6, v8, v9, v10, v11]);
   }
 
   getMailConfig(value: string): void {
@@ -180,7 +203,7 @@ export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
     error('接口暂未实现');
   }
 
-  reportSubscribe(baseUrl: string, templateId: string): void {
-    startedSdk('reportSubscribe')?.core.reportSubscribe(baseUrl, templateId);
+  reportSubscribe(baseUrl: string, templateId: string): RequestSent {
+    return sendToSdk('reportSubscribe', true, 'reportSubscribe', [baseUrl, templateId]);
   }
 }
