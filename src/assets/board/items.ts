@@ -107,6 +107,7 @@ function kindIndex(kind: number): number {
   return Math.max(1, Math.min(60, Math.round(kind))) - 1;
 }
 
+/** How a kind looks; a kind outside 1 to 60 reads as the nearest one. */
 export function itemLook(kind: number): ItemLook {
   const k = kindIndex(kind);
   const [shape, mark] = FORMS[k] as readonly [HeadShape, HeadMark];
