@@ -31,7 +31,9 @@ for (const [build, path, firstTap] of [
     open,
     baseUrl,
   }) => {
-    const page = await open('/favicon.svg');
+    // The page the player comes from: any page of the site.
+    const page = await open('/fixtures/engine.html');
+    await page.waitForLoadState('networkidle');
     const before = page.url();
     await page.goto(`${baseUrl}${path}`);
     await waitForGame(page);
@@ -56,5 +58,6 @@ for (const [build, path, firstTap] of [
     await quitIs(page, true, 'a third Back');
     await tapNode(page, `${QUIT}/style/panel/btn_exit`);
     await page.waitForURL(before, { timeout: 5_000 });
+    await page.waitForLoadState('networkidle');
   });
 }

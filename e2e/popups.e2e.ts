@@ -177,10 +177,14 @@ test('the pause panel holds the countdown and resuming starts it again', async (
   await until(page, 'the countdown to run again', async () => (await text(page, timer)) !== paused, 3_000);
 }, 60_000);
 
-test('the back key brings up the quit confirmation; staying keeps the game, quitting ends it', async ({
+test('the back key brings up the quit confirmation; staying keeps the game, quitting ends it and leaves the page', async ({
   open,
+  baseUrl,
 }) => {
-  const page = await open('/?test=1');
+  const page = await open('/fixtures/engine.html');
+  await page.waitForLoadState('networkidle');
+  const before = page.url();
+  await page.goto(`${baseUrl}/?test=1`);
   await toMenu(page);
   const quit = `${UI}/CloseGameLayer`;
   const back = (): Promise<void> =>
@@ -191,10 +195,8 @@ test('the back key brings up the quit confirmation; staying keeps the game, quit
   await until(page, 'the dialog to close', async () => !(await shown(page, quit)));
   assert(await shown(page, MENU), 'the menu stays');
   await back();
+  // The game ends (the unit tests check it ends first) and the browser goes back to the page before.
   await tap(page, `${quit}/style/panel/btn_exit`);
-  await page.waitForTimeout(300);
-  const frame = await hook(page, 'frame');
-  await page.waitForTimeout(300);
-  assert((await hook(page, 'frame')) === frame, 'the engine loop stopped');
-  assert(!(await shown(page, quit)), 'the dialog closed before the end');
+  await page.waitForURL(before, { timeout: 5_000 });
+  await page.waitForLoadState('networkidle');
 }, 60_000);
