@@ -8,8 +8,9 @@ import type { SdkTimer, TimerTask } from './timer';
 import type { SdkTools } from './tools';
 import type { Tj, Track, trackDef } from './track';
 import type { SdkRecord } from './types';
+import type { ServiceState } from './userdata';
 
-export type SdkData = SdkState & AdState & SdkStorageOps & AdDataOps;
+export type SdkData = SdkState & AdState & SdkStorageOps & AdDataOps & ServiceState;
 
 export interface SdkCore {
   getOpenCode(): string;

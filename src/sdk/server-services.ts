@@ -1,6 +1,7 @@
 /**
- * Puts the server services in place on the SDK object: the shared encodings and key, payments
- * with their host calls, and the order recovery with its return-to-game hook.
+ * Puts the server services in place on the SDK object: the shared encodings and key, the
+ * user-data services, payments with their host calls, and the order recovery with its
+ * return-to-game hook.
  */
 import { attachHostPayments } from './hostpay';
 import type { HostAdapter, HostKey } from './hosts';
@@ -10,8 +11,10 @@ import type { SdkPay } from './pay';
 import { buildRecovery } from './recovery';
 import type { SdkRecovery } from './recovery';
 import type { Runtime } from './runtime';
+import type { SdkRecord } from './types';
 import { buildServices } from './services';
 import type { SdkServices } from './services';
+import { installUserData, serviceStateDefaults } from './userdata';
 
 export type SdkPayNamespace = SdkPay & SdkRecovery;
 
@@ -20,7 +23,11 @@ export function installServerServices(
   rt: Runtime,
   adapters: Record<HostKey, HostAdapter>,
 ): { services: SdkServices; pay: SdkPayNamespace } {
+  for (const [key, value] of Object.entries(serviceStateDefaults())) {
+    if (!(key in sdk.data)) (sdk.data as unknown as SdkRecord)[key] = value;
+  }
   const services = buildServices(sdk, rt);
+  installUserData(sdk, rt, services);
   const pay = buildPay(sdk, rt, services);
   const recovery = buildRecovery(sdk, rt, pay, services);
   const namespace = Object.assign(pay, recovery) as SdkPayNamespace;

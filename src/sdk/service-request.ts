@@ -1,0 +1,129 @@
+/**
+ * One server-service request from record to result: the encoding its protocol version picks,
+ * the judging of the reply and the delivery under its kind, one request of a kind at a time,
+ * and exactly one answer each (a host form post that never calls back is ended by a watchdog).
+ */
+import type { TavixSdkObject } from './object';
+import { REQUEST_TIMEOUT_MS } from './request';
+import type { Runtime } from './runtime';
+import { isRecord, jsonOf, textOf } from './runtime';
+import type { Judged, SdkServices } from './services';
+import { TimerTask } from './timer';
+import type { SdkCallback, SdkRecord } from './types';
+
+/** How long a host form post may take before the SDK answers it as a network failure. */
+export const HOST_POST_WATCHDOG_S = REQUEST_TIMEOUT_MS / 1000 + 1;
+
+export interface ServiceRequest {
+  kind: string;
+  url: string;
+  record: SdkRecord;
+  /** The protected stream when true; else the form signed with the app key. */
+  protectedStream: boolean;
+  /** The form goes through the host adapter's `postRequest` instead of the SDK transport. */
+  viaHost?: boolean;
+  /** Log line before a form goes out (with the record). */
+  formLog?: string;
+  /** A protected reply that does not parse: the bare word "fail", or the raw value's JSON. */
+  unparsed?: 'fail' | 'raw';
+  /** Success payload taken from the reply (the whole reply when absent). */
+  payload?: (reply: SdkRecord) => unknown;
+  /** What a game of another engine gets on success (the payload when absent). */
+  otherEngine?: (reply: SdkRecord) => unknown;
+  /** A form whose transport failed delivers the bare "fail". */
+  failBareOnNetwork?: boolean;
+  /** A game of another engine hears nothing. */
+  engineOnly?: boolean;
+}
+
+const NET_FAIL = Object.freeze({ code: 504, errMsg: 'netError' });
+
+export function buildServiceRequests(
+  sdk: TavixSdkObject,
+  rt: Runtime,
+  services: SdkServices,
+): (req: ServiceRequest) => void {
+  let watchdogs = 0;
+
+  /** The host adapter's form post, ended by a watchdog if the host never calls back. */
+  const hostPost = (url: string, value: string, callback: SdkCallback): void => {
+    const post = sdk.pt?.postRequest;
+    if (!post) {
+      rt.out.warn('postRequest 此平台没有表单请求 ' + url);
+      callback(false, { ...NET_FAIL });
+      return;
+    }
+    let done = false;
+    const tag = 'service_post_' + String((watchdogs += 1));
+    const once: SdkCallback = (ok, reply) => {
+      if (done) return;
+      done = true;
+      sdk.timer.removeTaskByTarget(tag);
+      callback(ok, reply);
+    };
+    sdk.timer.addTask(
+      new TimerTask(
+        HOST_POST_WATCHDOG_S,
+        () => {
+          rt.out.warn('postRequest 超时 ' + url);
+          once(false, { ...NET_FAIL });
+        },
+        tag,
+        false,
+      ),
+    );
+    try {
+      post.call(sdk.pt, url, value, once);
+    } catch (e) {
+      rt.out.error('postRequest 出错 ' + url, e instanceof Error ? e.message : String(e));
+      once(false, { ...NET_FAIL });
+    }
+  };
+
+  const judgeRaw = (success: boolean, value: unknown): Judged => {
+    const judged = services.judgeStream(success, value);
+    // Callers that keep the raw value: the unparsed text (or failure record) itself.
+    if (judged.bare) return { ok: false, payload: value ?? null, bare: false };
+    return judged;
+  };
+
+  return (req) => {
+    services.serial(req.kind, (finish) => {
+      const answer = (judged: Judged): void => {
+        let otherEngine: unknown;
+        if (judged.ok && isRecord(judged.payload)) {
+          const reply = judged.payload;
+          if (req.payload) judged = { ...judged, payload: req.payload(reply) };
+          if (req.otherEngine) otherEngine = req.otherEngine(reply);
+        }
+        try {
+          if (req.engineOnly && !sdk.tools.isEngine()) return;
+          services.deliver(req.kind, judged, otherEngine);
+        } finally {
+          finish();
+        }
+      };
+      if (req.protectedStream) {
+        services.protectedStream(req.url, { ...req.record }, (success, value) =>
+          answer(req.unparsed === 'raw' ? judgeRaw(success, value) : services.judgeStream(success, value)),
+        );
+        return;
+      }
+      const record: SdkRecord = { ...req.record };
+      record.sign = sdk.tools.genSign(sdk.data.appKey, record);
+      if (req.formLog) rt.out.info(req.formLog, jsonOf(record));
+      const onReply: SdkCallback = (success, value) => {
+        if (!success && req.failBareOnNetwork) answer({ ok: false, payload: 'fail', bare: true });
+        else answer(services.judgeForm(success, value));
+      };
+      if (req.viaHost) hostPost(req.url, services.encode(record), onReply);
+      else sdk.http.httpRequest(req.url, 'value=' + services.encode(record), onReply);
+    });
+  };
+}
+
+/** A protocol version handed over as text or number, read as a number (0 when unusable). */
+export function versionOf(value: unknown): number {
+  const n = Number(textOf(value));
+  return Number.isFinite(n) ? n : 0;
+}
