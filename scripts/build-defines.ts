@@ -6,7 +6,8 @@
  *   - the Android and iOS backends left out: a browser or a mini-game host selects the desktop or
  *     the mini-game ones;
  *   - the profile's fields written where the game reads them (`inlineProfile`), so that the code
- *     of the other families and variants falls away;
+ *     of the other families and variants falls away, and the layers that the family never
+ *     creates left out with it;
  *   - gzip and Brotli copies beside the files written (`compressedCopies`).
  * A development server gets the id only.
  */
@@ -16,6 +17,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { BUILD_PROFILES, UnknownProfileError } from '../src/scripts/BuildProfiles';
 import type { BuildProfile } from '../src/scripts/BuildProfiles';
+import { ENUM_UI_TYPE, uiTypesFor } from '../src/scripts/Enum';
 
 /** The record of a known profile; an unknown id throws, naming the known ones. */
 export function profileRecord(id: string): BuildProfile {
@@ -62,15 +64,26 @@ export function inlineProfileReads(code: string, record: BuildProfile): string |
  */
 export function inlineProfile(id: string): Plugin {
   const record = profileRecord(id);
+  const absent = absentLayers(record);
   return {
     name: 'inline-build-profile',
     apply: 'build',
     transform(code, file) {
       if (!/\/src\/.*\.ts$/.test(file) || /\/BuildProfiles\.ts$/.test(file)) return null;
       const out = inlineProfileReads(code, record);
+      // A layer the family never creates need not register its class: unless the build uses
+      // something of its module, the module is left out.
+      const layer = /\/src\/scripts\/layers\/(\w+)\.ts$/.exec(file)?.[1];
+      if (layer && absent.has(layer)) return { code: out ?? code, map: null, moduleSideEffects: false };
       return out === null ? null : { code: out, map: null };
     },
   };
+}
+
+/** The layer types (and so the names of their modules) that the profile's family never creates. */
+export function absentLayers(record: BuildProfile): Set<string> {
+  const created = new Set<string>(uiTypesFor(record.family));
+  return new Set(Object.values(ENUM_UI_TYPE).filter((t) => !created.has(t)));
 }
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|wasm)$/;

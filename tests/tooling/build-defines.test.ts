@@ -102,7 +102,7 @@ describe('the backend of a kind', () => {
 });
 
 describe('the browser build', () => {
-  it('carries its own profile only, no Android or iOS backend, and gzip and Brotli copies of its files', () => {
+  it("carries its own profile, only its family's screens, no Android or iOS backend, gzip and Brotli copies", () => {
     const out = join(mkdtempSync(join(tmpdir(), 'game-')), 'out');
     const r = spawnSync(
       process.execPath,
@@ -117,6 +117,8 @@ describe('the browser build', () => {
     // One record: each field is named once, where the table would name it 38 times.
     expect(code.match(/\bnativeAdBoxRule:/g)).toHaveLength(1);
     expect(code.match(/\bquitAction:/g)).toHaveLength(1);
+    // The privacy consent is a screen of the primary family only: its text stays out.
+    expect(code.includes('我们收集的信息')).toBe(false);
     // The Android bridge's native class and the iOS bridge classes are named only by their backends.
     for (const native of ['com/morv/bridge/MorvBridge', 'QVRiOSBridge', 'HalvikBridge'])
       expect(code.includes(native), native).toBe(false);

@@ -31,9 +31,12 @@ export function registerScreens(): void {
   addPrefab(ENUM_UI_TYPE.MENU, buildMenuLayer);
   addPrefab(ENUM_UI_TYPE.LOSE, buildLoseLayer);
   addPrefab(ENUM_UI_TYPE.WIN, buildWinLayer);
-  addPrefab(ENUM_UI_TYPE.REWARD_GET, buildRewardGetLayer);
-  addPrefab(ENUM_UI_TYPE.BOX_REWARD_GET, buildBoxRewardGetLayer);
-  addPrefab(ENUM_UI_TYPE.PRIVACY, buildPrivacyLayer);
+  // The classic family has none of these screens; its builds leave them out.
+  if (profile().family !== 'classic') {
+    addPrefab(ENUM_UI_TYPE.REWARD_GET, buildRewardGetLayer);
+    addPrefab(ENUM_UI_TYPE.BOX_REWARD_GET, buildBoxRewardGetLayer);
+    addPrefab(ENUM_UI_TYPE.PRIVACY, buildPrivacyLayer);
+  }
   addPrefab(REWARD_ITEM_PREFAB, buildRewardItem);
   addPrefab(EFFECT.CLOUD, buildCloud);
 }
