@@ -1,0 +1,57 @@
+/**
+ * Payment guards: the watchdog that releases a host which never answers a payment, and the
+ * Huawei owned purchases, used up only when their order is in the delivered book.
+ */
+import { describe, expect, it } from 'vitest';
+import { BOOK_DELIVERED, PAY_WATCHDOG_S } from '../../src/sdk/pay';
+import type { SdkPayNamespace } from '../../src/sdk/server-services';
+import type { SdkRecord } from '../../src/sdk/types';
+import { Device } from './pay-support';
+import { sdkBed, until, useServer } from './support';
+
+const server = useServer();
+const params = { id: 7, price: 6, payDesc: 'gems', custom: 'slot' };
+
+describe('the payment watchdog', () => {
+  it('a host that never answers is released: the payment settles, and the next one reaches the host', async () => {
+    const device = new Device(server());
+    const p = await device.start();
+    device.buy(p, params);
+    await until('the host payment', () => p.payments.length === 1);
+    await p.eng.run(PAY_WATCHDOG_S - 1);
+    expect(p.answers).toEqual([]);
+    await device.run(p, 20, () => p.answers.length > 0);
+    expect(p.answers).toHaveLength(1);
+    expect(p.answers[0]?.ok).toBe(false);
+    expect(device.granted()).toEqual([]);
+    device.buy(p, { ...params, custom: 'next' });
+    await until('the second host payment', () => p.payments.length === 2);
+  });
+});
+
+describe('Huawei owned purchases', () => {
+  it('are consumed only when their order is in the delivered book', async () => {
+    const bed = sdkBed(server(), { host: 'huawei', hostRequests: true });
+    const host = bed.host?.main as unknown as SdkRecord;
+    const consumed: string[] = [];
+    host.obtainOwnedPurchases = (o: SdkRecord) =>
+      (o.success as (r: unknown) => void)({
+        inAppPurchaseDataList: [
+          JSON.stringify({ developerPayload: 'T-delivered', purchaseToken: 'tok-1' }),
+          JSON.stringify({ developerPayload: 'T-unconfirmed', purchaseToken: 'tok-2' }),
+          { developerPayload: '', purchaseToken: 'tok-3' },
+          'not json',
+        ],
+      });
+    host.consumeOwnedPurchase = (o: SdkRecord) =>
+      void consumed.push(String((o.consumeOwnedPurchaseReq as SdkRecord).purchaseToken));
+    bed.eng.storage.setItem(
+      BOOK_DELIVERED,
+      JSON.stringify({ 'T-delivered': { info: { order_id: 'T-delivered' } } }),
+    );
+    bed.sdk.init(bed.appid, 'app-key', 'offer', '', 10, '');
+    (bed.sdk.pay as SdkPayNamespace).checkOrderIds();
+    await until('the owned purchases', () => consumed.length > 0);
+    expect(consumed).toEqual(['tok-1']);
+  });
+});
