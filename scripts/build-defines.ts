@@ -8,6 +8,7 @@
  *   - the profile's fields written where the game reads them (`inlineProfile`), so that the code
  *     of the other families and variants falls away, and the layers that the family never
  *     creates left out with it;
+ *   - a preload of the game's chunk in the page (`preloadDynamicChunks`);
  *   - gzip and Brotli copies beside the files written (`compressedCopies`).
  * A development server gets the id only.
  */
@@ -119,7 +120,39 @@ export function compressedCopies(): Plugin {
   };
 }
 
+/**
+ * The entry loads the game's chunk itself once the profile is chosen; a preload link in the page
+ * lets the browser fetch that chunk (and what it imports) together with the entry, not after it.
+ */
+export function preloadDynamicChunks(): Plugin {
+  return {
+    name: 'preload-dynamic-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const entry = ctx.chunk;
+        const bundle = ctx.bundle;
+        if (!entry || !bundle) return [];
+        const files = new Set<string>();
+        const add = (name: string): void => {
+          const c = bundle[name];
+          if (!c || c.type !== 'chunk' || files.has(name) || name === entry.fileName) return;
+          files.add(name);
+          for (const i of c.imports) add(i);
+        };
+        for (const d of entry.dynamicImports) add(d);
+        return [...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The plugins of a production build of `id`. */
 export function buildPlugins(id: string): Plugin[] {
-  return [inlineProfile(id), compressedCopies()];
+  return [inlineProfile(id), preloadDynamicChunks(), compressedCopies()];
 }

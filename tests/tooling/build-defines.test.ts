@@ -127,7 +127,10 @@ describe('the browser build', () => {
       expect(gunzipSync(readFileSync(`${f}.gz`)).equals(plain)).toBe(true);
       expect(brotliDecompressSync(readFileSync(`${f}.br`)).equals(plain)).toBe(true);
     }
-    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('content="019ab"');
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(page).toContain('content="019ab"');
+    // The game's chunk is fetched with the entry, not once the entry asks for it.
+    expect(page).toMatch(/<link rel="modulepreload" crossorigin href="\.\/assets\/launch-[\w-]+\.js">/);
     expect(existsSync(join(out, 'index.html.gz'))).toBe(true);
   }, 60_000);
 });
