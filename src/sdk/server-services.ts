@@ -1,6 +1,6 @@
 /**
  * Puts the server services in place on the SDK object: the shared encodings and key, the
- * user-data services, payments with their host calls, and the order recovery with its
+ * user-data services, the login notices, payments with their host calls, and the order recovery with its
  * return-to-game hook.
  */
 import { attachHostPayments } from './hostpay';
@@ -15,6 +15,7 @@ import type { SdkRecord } from './types';
 import { buildServices } from './services';
 import type { SdkServices } from './services';
 import { installUserData, serviceStateDefaults } from './userdata';
+import { installNotices, ONCE_DAY, ONCE_EVERY, ONCE_ONLY } from './notices';
 
 export type SdkPayNamespace = SdkPay & SdkRecovery;
 
@@ -28,6 +29,9 @@ export function installServerServices(
   }
   const services = buildServices(sdk, rt);
   installUserData(sdk, rt, services);
+  const { notices, popupManager } = installNotices(sdk, rt);
+  Object.assign(sdk.core, notices, { ONCE_ONLY, ONCE_DAY, ONCE_EVERY });
+  (sdk as unknown as SdkRecord).popupManager = popupManager;
   const pay = buildPay(sdk, rt, services);
   const recovery = buildRecovery(sdk, rt, pay, services);
   const namespace = Object.assign(pay, recovery) as SdkPayNamespace;

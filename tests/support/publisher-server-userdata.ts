@@ -4,6 +4,7 @@
  * with the app key below version 5, the protected stream under the server's AES key from 5 on).
  * A stream sealed under a key the server no longer holds is answered with STALE_KEY_STATUS.
  */
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Hook, PublisherServer, Received, ServerService } from './publisher-server';
 import { hmacHex, openStream, parseForm, sealStream } from './publisher-server';
@@ -147,4 +148,37 @@ export function mount<T extends ServerService>(server: PublisherServer, service:
   if (at >= 0) server.services.splice(at, 1);
   server.services.push(service);
   return service;
+}
+
+export const NOTICE_PATH = '/notice/v1/getLoginNotice';
+
+/** The notice server: the configuration sealed under the built-in notice key, with its md5. */
+export class NoticeService implements ServerService {
+  readonly requests: Record<string, unknown>[] = [];
+  notices: Record<string, unknown>[] = [];
+  /** The code the server answers with (the text "200" passes too). */
+  code: unknown = 200;
+
+  constructor(private readonly server: PublisherServer) {}
+
+  takes(path: string): boolean {
+    return path === NOTICE_PATH;
+  }
+
+  md5(): string {
+    return createHash('md5').update(JSON.stringify(this.notices)).digest('hex');
+  }
+
+  answer(entry: Received, hook: Hook | null, res: ServerResponse): void {
+    const key = this.server.options.keys.aes.n;
+    const record = openStream(key, entry.body);
+    entry.record = record;
+    this.requests.push(record);
+    const reply =
+      hook && 'reply' in hook
+        ? hook.reply
+        : { code: this.code, md5: this.md5(), data: { loginNotice: this.notices } };
+    res.writeHead(200, { 'content-type': 'application/octet-stream' });
+    res.end(sealStream(key, reply, hook !== null && 'tamper' in hook));
+  }
 }
