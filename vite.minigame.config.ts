@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { build, defineConfig } from 'vite';
 import type { Plugin, UserConfig } from 'vite';
 import { BUILD_PROFILES, UnknownProfileError } from './src/scripts/BuildProfiles';
+import { buildDefines, buildPlugins } from './scripts/build-defines';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 export const SDK_BUNDLE = 'tavixsdk.js';
@@ -90,8 +91,9 @@ export function minigameConfig(id: string, mode: string): UserConfig {
     root,
     base: './',
     mode,
-    define: { __BUILD_PROFILE__: JSON.stringify(id) },
-    plugins: [...minigamePage(id), sdkBundle(outDir, mode)],
+    // One profile and no Android or iOS backends, as in the browser builds.
+    define: buildDefines(id),
+    plugins: [...minigamePage(id), sdkBundle(outDir, mode), ...buildPlugins(id)],
     build: {
       outDir,
       emptyOutDir: true,
