@@ -105,6 +105,11 @@ export interface GameHooks {
   comboStep(): void;
   /** Shows or hides a node. */
   setActive(path: string, active: boolean): void;
+  /**
+   * What the last frame drew: components drawn, device pixels drawn again, and the device pixels
+   * where the canvas differs from a whole redraw of that frame.
+   */
+  redraw(): { drawn: number; pixels: number; differ: number };
 }
 
 declare global {
@@ -225,6 +230,11 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
     },
     endLevel: (won) => StaticInstance.gameManager?.onGameOver(won ? ENUM_UI_TYPE.WIN : ENUM_UI_TYPE.LOSE),
     comboStep: () => StaticInstance.uiManager?.setMainProgress(false),
+    redraw: () => ({
+      drawn: engine.renderer.drawn,
+      pixels: engine.renderer.redrawnPixels,
+      differ: engine.renderer.compareWithWholeRedraw(),
+    }),
     setActive: (path, active) => {
       const n = lookup(path);
       if (n) n.active = active;

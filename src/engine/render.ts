@@ -5,10 +5,32 @@
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 export type PaintCanvas = HTMLCanvasElement | OffscreenCanvas;
 
-/** A component that draws itself; the renderer sets the node's world transform first. */
+/** A box in a node's space (origin at the anchor point, y up). */
+export interface Bounds {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * A component that draws itself; the renderer sets the node's world transform first. The renderer
+ * redraws only where something changed: besides the node's transform, size, colour and opacity,
+ * which it watches itself, a component tells it where it draws and whether its own look changed.
+ */
 export interface Renderable {
   /** Draws in the node's space (origin at the anchor point, y up). */
   renderCanvas(ctx: Canvas2D, alpha: number): void;
+  /**
+   * Sets `out` to the box it draws into, in the node's space; false when it cannot tell (it is
+   * then redrawn over the whole screen whenever it changes). Absent: the node's content box.
+   */
+  renderBounds?(out: Bounds): boolean;
+  /**
+   * Whether its look changed since the last call (called once for each frame it is drawn in).
+   * Absent: it is taken to change every frame.
+   */
+  drawChanged?(): boolean;
 }
 
 export function isRenderable(c: unknown): c is Renderable {
@@ -47,6 +69,26 @@ export function setCanvasFactory(f: CanvasFactory): void {
 /** A canvas to paint into, or null when running headless. */
 export function createCanvas(w: number, h: number): PaintCanvas | null {
   return canvasFactory(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+}
+
+/**
+ * Set by the renderer before each component draws: device pixels per unit of the node's space,
+ * so that a component painting a picture of itself paints it sharp enough.
+ */
+export const drawInfo = { scale: 1 };
+
+let textEpochValue = 0;
+
+/**
+ * Counts the changes that alter how texts render though their settings stay (a font arriving, the
+ * screen's scale changing): labels render their pictures again when it moves.
+ */
+export function textEpoch(): number {
+  return textEpochValue;
+}
+
+export function bumpTextEpoch(): void {
+  textEpochValue++;
 }
 
 export function setTextMeasure(f: TextMeasure): void {

@@ -18,6 +18,8 @@ export type FramePainter = () => ImageSource;
 export class SpriteFrame extends Asset {
   private picture: ImageSource = null;
   private painter: FramePainter | null = null;
+  /** Counts the changes of the picture (sprites showing it are drawn again). */
+  version = 0;
 
   constructor(
     name: string,
@@ -40,6 +42,7 @@ export class SpriteFrame extends Asset {
   set source(s: ImageSource) {
     this.painter = null;
     this.picture = s;
+    this.version++;
   }
 
   /** Whether the picture waits for its first use to be painted. */

@@ -3,7 +3,7 @@
  */
 import { Component } from '../component';
 import { Color } from '../math';
-import type { Canvas2D } from '../render';
+import type { Bounds, Canvas2D } from '../render';
 
 type Cmd =
   | { k: 'move' | 'line'; x: number; y: number }
@@ -23,6 +23,9 @@ export class Graphics extends Component {
   lineCap: CanvasLineCap = 'round';
   lineJoin: CanvasLineJoin = 'round';
   private cmds: Cmd[] = [];
+  /** The commands drawn last, against which `drawChanged` holds the list. */
+  private drawnCmds: Cmd[] | null = null;
+  private drawnCount = 0;
 
   /** The recorded drawing, for tests. */
   get commands(): readonly { k: string }[] {
@@ -96,6 +99,69 @@ export class Graphics extends Component {
       cap: this.lineCap,
       join: this.lineJoin,
     });
+  }
+
+  /** Commands are only ever added or the list cleared: a new list or a new length is a change. */
+  drawChanged(): boolean {
+    if (this.drawnCmds === this.cmds && this.drawnCount === this.cmds.length) return false;
+    this.drawnCmds = this.cmds;
+    this.drawnCount = this.cmds.length;
+    return true;
+  }
+
+  renderBounds(out: Bounds): boolean {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    let pad = 0;
+    const add = (x: number, y: number, r = 0): void => {
+      x0 = Math.min(x0, x - r);
+      y0 = Math.min(y0, y - r);
+      x1 = Math.max(x1, x + r);
+      y1 = Math.max(y1, y + r);
+    };
+    for (const c of this.cmds) {
+      switch (c.k) {
+        case 'move':
+        case 'line':
+          add(c.x, c.y);
+          break;
+        case 'arc':
+          add(c.x, c.y, c.r);
+          break;
+        case 'quad':
+          add(c.cx, c.cy);
+          add(c.x, c.y);
+          break;
+        case 'bezier':
+          // A curve keeps within the hull of its control points.
+          add(c.c1x, c.c1y);
+          add(c.c2x, c.c2y);
+          add(c.x, c.y);
+          break;
+        case 'ellipse':
+          add(c.x - c.rx, c.y - c.ry);
+          add(c.x + c.rx, c.y + c.ry);
+          break;
+        case 'rect':
+          add(c.x, c.y);
+          add(c.x + c.w, c.y + c.h);
+          break;
+        case 'stroke':
+          // Mitred corners may reach out several widths.
+          pad = Math.max(pad, c.width * (c.join === 'miter' ? 5 : 0.5));
+          break;
+        default:
+          break;
+      }
+    }
+    if (x0 > x1) x0 = y0 = x1 = y1 = 0;
+    out.x0 = x0 - pad;
+    out.y0 = y0 - pad;
+    out.x1 = x1 + pad;
+    out.y1 = y1 + pad;
+    return true;
   }
 
   renderCanvas(ctx: Canvas2D, alpha: number): void {

@@ -1,11 +1,13 @@
 /**
  * Label: text with font size, colour (the node's colour), alignment, wrapping and overflow modes.
- * Layout is computed when the text or its settings change, not every frame.
+ * Layout is computed when the text or its settings change, not every frame, and the text is
+ * rendered once into a picture of its own, drawn like a sprite until its text, look, colour, the
+ * scale it shows at or the fonts change.
  */
 import { Component } from '../component';
 import { Color } from '../math';
-import type { Canvas2D } from '../render';
-import { DEFAULT_FONT_FAMILY, measureText } from '../render';
+import type { Bounds, Canvas2D, PaintCanvas } from '../render';
+import { DEFAULT_FONT_FAMILY, createCanvas, drawInfo, measureText, textEpoch } from '../render';
 
 export type HAlign = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'center' | 'bottom';
@@ -16,6 +18,64 @@ export type Overflow = 'none' | 'clamp' | 'shrink' | 'resize';
 /** Punctuation that closes a phrase and so never starts a line. */
 const CLOSING = /^[，。、；：？！）》」』】〉〕〗〙〛”’…％,.;:?!)\]}%]+$/u;
 const SPACE = /^\s+$/;
+/** A picture painted for a larger scale serves down to this share of it before it is painted again. */
+const PICTURE_RANGE = 1.5;
+/** Longest side of a text picture, in pixels. */
+const MAX_PICTURE = 4096;
+
+/** Everything a label's look depends on besides its node's transform and opacity. */
+interface Look {
+  lines: readonly string[];
+  size: number;
+  font: string;
+  hAlign: HAlign;
+  vAlign: VAlign;
+  overflow: Overflow;
+  lineHeight: number;
+  w: number;
+  h: number;
+  ax: number;
+  ay: number;
+  outline: number;
+  outlineColor: string;
+  shadow: string;
+  shadowY: number;
+  color: string;
+  epoch: number;
+}
+
+function sameLook(p: Look, q: Look): boolean {
+  return (
+    p.lines === q.lines &&
+    p.size === q.size &&
+    p.font === q.font &&
+    p.hAlign === q.hAlign &&
+    p.vAlign === q.vAlign &&
+    p.overflow === q.overflow &&
+    p.lineHeight === q.lineHeight &&
+    p.w === q.w &&
+    p.h === q.h &&
+    p.ax === q.ax &&
+    p.ay === q.ay &&
+    p.outline === q.outline &&
+    p.outlineColor === q.outlineColor &&
+    p.shadow === q.shadow &&
+    p.shadowY === q.shadowY &&
+    p.color === q.color &&
+    p.epoch === q.epoch
+  );
+}
+
+/** The text's picture: its look, the scale it was painted for and where it sits (y down). */
+interface Picture {
+  look: Look;
+  canvas: PaintCanvas;
+  scale: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 export class Label extends Component {
   private _string = '';
@@ -38,6 +98,9 @@ export class Label extends Component {
   private drawSize = 0;
   private dirty = true;
   private laidOutFor = '';
+  /** The look last weighed by `drawChanged`. */
+  private lastLook: Look | null = null;
+  private picture: Picture | null = null;
 
   get string(): string {
     return this._string;
@@ -166,7 +229,8 @@ export class Label extends Component {
   }
 
   private layout(): void {
-    const key = `${this.node?.width}x${this.node?.height}`;
+    // Fonts arriving change the widths: the text is laid out again.
+    const key = `${this.node?.width}x${this.node?.height}@${textEpoch()}`;
     if (!this.dirty && key === this.laidOutFor) return;
     this.dirty = false;
     const n = this.node;
@@ -179,7 +243,7 @@ export class Label extends Component {
       // An empty label keeps its box, so that settings made before the text do not lose it.
       if (!this._string) {
         this.drawSize = size;
-        this.laidOutFor = `${n.width}x${n.height}`;
+        this.laidOutFor = `${n.width}x${n.height}@${textEpoch()}`;
         return;
       }
       const w = Math.max(0, ...this.lines.map((l) => measureText(l, this.font(size), size)));
@@ -197,47 +261,159 @@ export class Label extends Component {
       this.lines = this.wrapLines(size, n.width);
     }
     this.drawSize = size;
-    this.laidOutFor = `${n.width}x${n.height}`;
+    this.laidOutFor = `${n.width}x${n.height}@${textEpoch()}`;
+  }
+
+  /** The look as it stands (lays out first); the same object while nothing changed. */
+  private look(): Look {
+    this.layout();
+    const n = this.node;
+    const look: Look = {
+      lines: this.lines,
+      size: this.drawSize,
+      font: this.font(this.drawSize),
+      hAlign: this.horizontalAlign,
+      vAlign: this.verticalAlign,
+      overflow: this._overflow,
+      lineHeight: this._lineHeight,
+      w: n.width,
+      h: n.height,
+      ax: n.anchorX,
+      ay: n.anchorY,
+      outline: this.outlineWidth,
+      outlineColor: this.outlineWidth > 0 ? this.outlineColor.css() : '',
+      shadow: this.shadowColor ? this.shadowColor.css() : '',
+      shadowY: this.shadowOffsetY,
+      color: n.color.css(),
+      epoch: textEpoch(),
+    };
+    const last = this.lastLook;
+    if (last && sameLook(last, look)) return last;
+    this.lastLook = look;
+    return look;
+  }
+
+  drawChanged(): boolean {
+    const last = this.lastLook;
+    return this.look() !== last;
+  }
+
+  /** Where the text's glyphs may reach, y down (its picture's place). */
+  private extent(look: Look): { x: number; y: number; w: number; h: number } {
+    const size = look.size;
+    const lh = this.lineStep(look);
+    const left = -look.ax * look.w;
+    const top = (1 - look.ay) * look.h;
+    const total = look.lines.length * lh;
+    const y = look.vAlign === 'top' ? 0 : look.vAlign === 'bottom' ? look.h - total : (look.h - total) / 2;
+    const x = look.hAlign === 'left' ? left : look.hAlign === 'right' ? left + look.w : left + look.w / 2;
+    const k = look.hAlign === 'left' ? 0 : look.hAlign === 'right' ? 1 : 0.5;
+    let x0 = left;
+    let x1 = left + look.w;
+    for (const line of look.lines) {
+      const lw = measureText(line, look.font, size);
+      x0 = Math.min(x0, x - lw * k);
+      x1 = Math.max(x1, x - lw * k + lw);
+    }
+    // Glyphs overhang their advance a little, outlines and shadows more.
+    const pad = look.outline + Math.ceil(size * 0.25) + 1;
+    const shadow = look.shadow ? Math.abs(look.shadowY) : 0;
+    let y0 = Math.min(-top, -top + y) - pad - shadow;
+    let y1 = Math.max(-top + look.h, -top + y + total) + pad + shadow;
+    x0 -= pad;
+    x1 += pad;
+    if (look.overflow === 'clamp') {
+      x0 = Math.max(x0, left);
+      x1 = Math.min(x1, left + look.w);
+      y0 = Math.max(y0, -top);
+      y1 = Math.min(y1, -top + look.h);
+    }
+    return { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
+  }
+
+  private lineStep(look: Look): number {
+    return look.lineHeight ? (look.lineHeight * look.size) / this._fontSize : Math.round(look.size * 1.2);
+  }
+
+  renderBounds(out: Bounds): boolean {
+    const look = this.lastLook ?? this.look();
+    const e = this.picture?.look === look ? this.picture : this.extent(look);
+    out.x0 = e.x;
+    out.x1 = e.x + e.w;
+    // The extent is y down; the node's space is y up.
+    out.y0 = -(e.y + e.h);
+    out.y1 = -e.y;
+    return true;
+  }
+
+  /** The picture for `look` at `scale` device pixels per unit: the one kept, or a new one. */
+  private pictureFor(look: Look, scale: number): Picture | null {
+    const p = this.picture;
+    if (p && p.look === look && p.scale >= scale && p.scale <= scale * PICTURE_RANGE) return p;
+    const e = this.extent(look);
+    // Painted a quarter-octave step above the scale asked for, so that a label pulsing in size
+    // keeps one picture.
+    let k = 2 ** (Math.ceil(Math.log2(Math.max(1 / 64, scale)) * 4) / 4);
+    k = Math.min(k, MAX_PICTURE / Math.max(1, e.w), MAX_PICTURE / Math.max(1, e.h));
+    const canvas = createCanvas(e.w * k, e.h * k);
+    const ctx = canvas ? (canvas.getContext('2d') as Canvas2D | null) : null;
+    if (!canvas || !ctx) return null;
+    ctx.setTransform(k, 0, 0, k, -e.x * k, -e.y * k);
+    this.drawText(ctx, look, 1);
+    this.picture = { look, canvas, scale: k, x: e.x, y: e.y, w: canvas.width / k, h: canvas.height / k };
+    return this.picture;
   }
 
   renderCanvas(ctx: Canvas2D, alpha: number): void {
     if (!this._string || alpha <= 0) return;
-    this.layout();
-    const n = this.node;
-    const size = this.drawSize;
-    const lh = this._lineHeight ? (this._lineHeight * size) / this._fontSize : Math.round(size * 1.2);
-    const w = n.width;
-    const h = n.height;
-    const left = -n.anchorX * w;
-    const top = (1 - n.anchorY) * h;
-    const total = this.lines.length * lh;
-    let y = this.verticalAlign === 'top' ? 0 : this.verticalAlign === 'bottom' ? h - total : (h - total) / 2;
-    const x =
-      this.horizontalAlign === 'left' ? left : this.horizontalAlign === 'right' ? left + w : left + w / 2;
-    ctx.save();
+    const look = this.look();
+    const pic = this.pictureFor(look, drawInfo.scale);
+    if (!pic) {
+      // No canvas to paint into: the text is drawn as it is.
+      ctx.save();
+      ctx.transform(1, 0, 0, -1, 0, 0);
+      this.drawText(ctx, look, alpha);
+      ctx.restore();
+      return;
+    }
     ctx.transform(1, 0, 0, -1, 0, 0);
-    if (this._overflow === 'clamp') {
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(pic.canvas, pic.x, pic.y, pic.w, pic.h);
+  }
+
+  /** Draws the text in the label's space flipped to y down. */
+  private drawText(ctx: Canvas2D, look: Look, alpha: number): void {
+    const lh = this.lineStep(look);
+    const w = look.w;
+    const h = look.h;
+    const left = -look.ax * w;
+    const top = (1 - look.ay) * h;
+    const total = look.lines.length * lh;
+    let y = look.vAlign === 'top' ? 0 : look.vAlign === 'bottom' ? h - total : (h - total) / 2;
+    const x = look.hAlign === 'left' ? left : look.hAlign === 'right' ? left + w : left + w / 2;
+    ctx.save();
+    if (look.overflow === 'clamp') {
       ctx.beginPath();
       ctx.rect(left, -top, w, h);
       ctx.clip();
     }
-    ctx.font = this.font(size);
-    ctx.textAlign = this.horizontalAlign;
+    ctx.font = look.font;
+    ctx.textAlign = look.hAlign;
     ctx.textBaseline = 'middle';
     ctx.globalAlpha = alpha;
     ctx.lineJoin = 'round';
-    for (const line of this.lines) {
+    for (const line of look.lines) {
       const ty = -top + y + lh / 2;
-      if (this.shadowColor) {
-        ctx.fillStyle = this.shadowColor.css();
-        ctx.fillText(line, x, ty - this.shadowOffsetY);
+      if (look.shadow) {
+        ctx.fillStyle = look.shadow;
+        ctx.fillText(line, x, ty - look.shadowY);
       }
-      if (this.outlineWidth > 0) {
-        ctx.strokeStyle = this.outlineColor.css();
-        ctx.lineWidth = this.outlineWidth * 2;
+      if (look.outline > 0) {
+        ctx.strokeStyle = look.outlineColor;
+        ctx.lineWidth = look.outline * 2;
         ctx.strokeText(line, x, ty);
       }
-      ctx.fillStyle = n.color.css();
+      ctx.fillStyle = look.color;
       ctx.fillText(line, x, ty);
       y += lh;
     }

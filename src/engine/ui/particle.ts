@@ -6,7 +6,7 @@
 import { Component } from '../component';
 import { Color } from '../math';
 import type { SpriteFrame } from '../resources';
-import type { Canvas2D } from '../render';
+import type { Bounds, Canvas2D } from '../render';
 import { random } from '../random';
 import { EventTarget } from '../events';
 
@@ -59,6 +59,8 @@ export class ParticleSystem extends Component {
   private elapsed = 0;
   private carry = 0;
   private finished = true;
+  /** Whether particles were drawn in the last frame (their going away is a change too). */
+  private showed = false;
 
   onLoad(): void {
     if (this.playOnLoad) this.resetSystem();
@@ -151,6 +153,35 @@ export class ParticleSystem extends Component {
       this.events.emit('finished', this);
       if (this.autoRemoveOnFinish) this.node.destroy();
     }
+  }
+
+  /** Live particles move every frame; the last of them going is a change too. */
+  drawChanged(): boolean {
+    const live = this.particleCount > 0;
+    const changed = live || this.showed;
+    this.showed = live;
+    return changed;
+  }
+
+  renderBounds(out: Bounds): boolean {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const p of this.pool) {
+      if (!p.alive) continue;
+      const r = Math.max(p.size0, p.size1) / 2 + 1;
+      x0 = Math.min(x0, p.x - r);
+      y0 = Math.min(y0, p.y - r);
+      x1 = Math.max(x1, p.x + r);
+      y1 = Math.max(y1, p.y + r);
+    }
+    if (x0 > x1) x0 = y0 = x1 = y1 = 0;
+    out.x0 = x0;
+    out.y0 = y0;
+    out.x1 = x1;
+    out.y1 = y1;
+    return true;
   }
 
   renderCanvas(ctx: Canvas2D, alpha: number): void {

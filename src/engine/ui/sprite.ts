@@ -67,6 +67,16 @@ export class Sprite extends Component {
   sizeMode: SizeMode = 'raw';
   /** Whether the picture is drawn in grey (disabled buttons). */
   grayscale = false;
+  /** What the last drawn frame showed, against which `drawChanged` holds the settings. */
+  private seen: {
+    frame: SpriteFrame | null;
+    version: number;
+    type: SpriteType;
+    fillType: FillType;
+    fillStart: number;
+    fillRange: number;
+    grayscale: boolean;
+  } | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -81,6 +91,33 @@ export class Sprite extends Component {
     if (this._frame && this.sizeMode === 'raw' && this.node.width === 0 && this.node.height === 0) {
       this.node.setContentSize(this._frame.width, this._frame.height);
     }
+  }
+
+  drawChanged(): boolean {
+    const f = this._frame;
+    const v = f ? f.version : 0;
+    const s = this.seen;
+    if (
+      s &&
+      s.frame === f &&
+      s.version === v &&
+      s.type === this.type &&
+      s.fillType === this.fillType &&
+      s.fillStart === this.fillStart &&
+      s.fillRange === this.fillRange &&
+      s.grayscale === this.grayscale
+    )
+      return false;
+    this.seen = {
+      frame: f,
+      version: v,
+      type: this.type,
+      fillType: this.fillType,
+      fillStart: this.fillStart,
+      fillRange: this.fillRange,
+      grayscale: this.grayscale,
+    };
+    return true;
   }
 
   renderCanvas(ctx: Canvas2D, alpha: number): void {

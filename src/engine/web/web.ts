@@ -10,7 +10,7 @@ import { setStorageBackend } from '../storage';
 import type { TextStorage } from '../storage';
 import { MemoryStorage } from '../storage';
 import { configurePlatform, hostEvents, notifyResize, Platform } from '../platform';
-import { setCanvasFactory, setTextMeasure } from '../render';
+import { bumpTextEpoch, setCanvasFactory, setTextMeasure } from '../render';
 import { SpriteFrame, resources, setRemoteImageLoader } from '../resources';
 import { backgroundWork } from '../background';
 import { seedRandom } from '../random';
@@ -92,7 +92,10 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
       }
       return w;
     });
-    document.fonts?.addEventListener('loadingdone', () => widths.clear());
+    document.fonts?.addEventListener('loadingdone', () => {
+      widths.clear();
+      bumpTextEpoch();
+    });
   }
   // Give the page a turn now and then while a folder loads, so that the bar can be drawn.
   let lastYield = performance.now();
