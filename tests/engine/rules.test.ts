@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Node } from '../../src/engine';
 import {
   Component,
   EventTarget,
   Mask,
+  Node,
   director,
   game,
   input,
@@ -388,5 +388,145 @@ describe('event targets', () => {
     et.on('e', cb('a'), 1);
     et.targetOff(1);
     expect(et.hasListener('e')).toBe(false);
+  });
+});
+
+describe('node tree', () => {
+  const names = (n: Node): string[] => n.children.map((c) => c.name);
+
+  it('children go in at their index; a missing or out-of-range index puts them last', () => {
+    const p = sceneNode('p');
+    for (const [name, index] of [
+      ['a', undefined],
+      ['b', 0],
+      ['c', -1],
+      ['d', 9],
+      ['e', 2],
+    ] as const)
+      p.addChild(new Node(name), index);
+    expect(names(p)).toEqual(['b', 'a', 'e', 'c', 'd']);
+    expect(p.childrenCount).toBe(5);
+    expect(() => p.addChild(p)).toThrow('A node cannot be added under itself');
+    expect(() => (p.children[0] as Node).addChild(p)).toThrow('A node cannot be added under itself');
+  });
+
+  it('the sibling index moves a child, clamped to the list; a detached node has none to move', () => {
+    const p = sceneNode('p');
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => sceneNode(n, 0, 0, p)) as [Node, Node, Node];
+    a.setSiblingIndex(9);
+    expect(names(p)).toEqual(['b', 'c', 'a']);
+    a.setSiblingIndex(0);
+    expect(names(p)).toEqual(['a', 'b', 'c']);
+    b.setSiblingIndex(-1);
+    expect(names(p)).toEqual(['a', 'c', 'b']);
+    c.setSiblingIndex(1);
+    expect([c.getSiblingIndex(), b.getSiblingIndex()]).toEqual([1, 2]);
+    const loose = new Node('loose');
+    loose.setSiblingIndex(3);
+    expect(loose.getSiblingIndex()).toBe(0);
+  });
+
+  it('setting the parent moves, keeps or detaches; removing all children detaches each', () => {
+    const p = sceneNode('p');
+    const q = sceneNode('q');
+    const n = sceneNode('n', 0, 0, p);
+    n.parent = p;
+    expect(names(p)).toEqual(['n']);
+    n.setParent(q);
+    expect([names(p), names(q), n.parent === q]).toEqual([[], ['n'], true]);
+    n.parent = null;
+    expect([names(q), n.parent, n.activeInHierarchy]).toEqual([[], null, false]);
+    const kids = ['x', 'y'].map((name) => sceneNode(name, 0, 0, q));
+    q.removeAllChildren();
+    expect([q.childrenCount, kids.map((k) => k.parent)]).toEqual([0, [null, null]]);
+  });
+
+  it.each([
+    ['a/b', 'b'],
+    ['/a//b/', 'b'],
+    ['a', 'a'],
+    ['', 'root'],
+    ['a/x', null],
+    ['x/b', null],
+    ['a/b/c', null],
+  ])('the path %j finds %s', (path, found) => {
+    const root = sceneNode('root');
+    sceneNode('b', 0, 0, sceneNode('a', 0, 0, root));
+    expect(root.getChildByPath(path)?.name ?? null).toBe(found);
+  });
+});
+
+describe('component switches', () => {
+  const calls: string[] = [];
+  class Probe extends Component {
+    onLoad(): void {
+      calls.push('load');
+    }
+    onEnable(): void {
+      calls.push('enable');
+    }
+    onDisable(): void {
+      calls.push('disable');
+    }
+    start(): void {
+      calls.push('start');
+    }
+    onDestroy(): void {
+      calls.push('destroy');
+    }
+  }
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it('setting the same value twice changes nothing; a restart is not a second start', () => {
+    const c = sceneNode('n').addComponent(Probe);
+    eng.advance(1 / 60);
+    c.enabled = true;
+    c.enabled = false;
+    c.enabled = false;
+    c.enabled = true;
+    eng.advance(1 / 60);
+    expect(calls).toEqual(['load', 'enable', 'start', 'disable', 'enable']);
+  });
+
+  it('a component switched off loads with its node and is enabled, not loaded again, when switched on', () => {
+    const n = new Node('n');
+    const c = n.addComponent(Probe);
+    c.enabled = false;
+    director.getScene().addChild(n);
+    expect(calls).toEqual(['load']);
+    c.enabled = true;
+    expect(calls).toEqual(['load', 'enable']);
+    n.active = false;
+    c.enabled = false;
+    c.enabled = true;
+    expect(calls).toEqual(['load', 'enable', 'disable']);
+  });
+
+  it('destroying twice destroys once; a destroyed component or one of a destroyed node is not valid', () => {
+    const n = sceneNode('n');
+    const c = n.addComponent(Probe);
+    const d = n.addComponent(Probe);
+    c.destroy();
+    c.destroy();
+    expect([c.isValid, d.isValid]).toEqual([false, true]);
+    n.destroy();
+    eng.advance(1 / 60);
+    expect(d.isValid).toBe(false);
+    expect(calls.filter((x) => x === 'destroy')).toHaveLength(2);
+  });
+
+  it('a failing hook is logged with its component and the others still run', () => {
+    class Broken extends Component {
+      onEnable(): void {
+        throw new Error('bad enable');
+      }
+    }
+    const n = sceneNode('n');
+    n.addComponent(Broken);
+    n.addComponent(Probe);
+    expect(calls).toEqual(['load', 'enable']);
+    expect(eng.logged('n<Broken>.onEnable failed: bad enable')).toHaveLength(1);
   });
 });
