@@ -1,14 +1,13 @@
 /**
  * Web Audio backend: clips become audio buffers on first use; music is one looping source.
  * Browsers start audio only after a user gesture, so the context resumes on the first touch. Making
- * the context costs tens of milliseconds, so it is made off the way to the first screen: in spare
- * time after it, or at once when a touch or a sound needs it. Music whose samples are still being
- * made starts once they are.
+ * the context costs tens of milliseconds, so it is made off the way to the first screen: when a
+ * touch, a sound or the music first needs it. Music whose samples are still being made starts once
+ * they are (they are made in spare time after the first screen).
  */
 import type { AudioBackend } from '../audio';
 import type { AudioClip } from '../resources';
 import { warn } from '../log';
-import { backgroundWork } from '../background';
 
 export class WebAudio implements AudioBackend {
   /** Made on first need; null when Web Audio is unavailable. */
@@ -17,15 +16,6 @@ export class WebAudio implements AudioBackend {
   private music: { src: AudioBufferSourceNode; gain: GainNode; clip: AudioClip; loop: boolean } | null = null;
   private pendingMusic: { clip: AudioClip; loop: boolean; volume: number } | null = null;
   private readonly effects = new Map<number, AudioBufferSourceNode>();
-
-  constructor() {
-    // Made in spare time once the first screen is up, so that where the browser lets sound start
-    // without a touch the music need not wait for one; a touch before that makes it at once.
-    backgroundWork.add(() => {
-      void this.ctx;
-      return true;
-    });
-  }
 
   private get ctx(): AudioContext | null {
     if (this.made !== undefined) return this.made;
