@@ -8,7 +8,6 @@ import {
   DESIGN_WIDTH,
   Node,
   Platform,
-  installNativeHost,
   now,
   registerClass,
   removeGlobal,
@@ -16,28 +15,20 @@ import {
 } from '../../src/engine';
 import { installMiniGameHost } from '../../src/hosts/MiniGameHosts';
 import type { HostName, InstalledHost } from '../../src/hosts/MiniGameHosts';
-import { rebuildForTest } from '../../src/Morv/Define';
 import { addPrefab } from '../../src/assets/folders';
 import { registerSounds } from '../../src/assets/sounds';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import { Index } from '../../src/scripts/Index';
-import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { Baselayer } from '../../src/scripts/layers/Baselayer';
 import { createLoadingLayerNode } from '../../src/scripts/layers/LoadingLayer';
-import { AudioManager } from '../../src/scripts/manager/AudioManager';
-import { DataManager } from '../../src/scripts/manager/DataManager';
-import { PoolManager } from '../../src/scripts/manager/PoolManager';
-import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { SdkManager } from '../../src/scripts/manager/SdkManager';
-import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
 import { installTavixSdk } from '../../src/sdk/sdk';
 import type { TavixSdkObject } from '../../src/sdk/sdk';
-import { createTestEngine } from '../support/engine';
+import { must } from '../support/checked';
 import type { TestEngine } from '../support/engine';
 import type { PublisherServer } from '../support/publisher-server';
 import { throwAwayKeys } from '../support/publisher-server-keys';
+import { resetAll } from '../support/reset';
 import { sdkKeys, serverHosts } from './support';
 
 class StandInScreen extends Baselayer {}
@@ -76,34 +67,31 @@ export async function game(
   hostName: HostName,
   profileId = '8df70',
 ): Promise<Game> {
-  const platform = PLATFORM[hostName];
-  const eng = createTestEngine({
-    platform,
+  const made: { host?: InstalledHost; sdk?: TavixSdkObject } = {};
+  const eng = resetAll({
+    platform: PLATFORM[hostName],
     facts: { isBrowser: false, isNative: false, isMobile: true },
     clearResources: true,
+    profile: profileId,
+    hosts: (e) => {
+      server().received.length = 0;
+      made.host = installMiniGameHost(hostName, globalThis as unknown as Record<string, unknown>, {
+        storage: e.storage,
+      });
+      made.sdk = installTavixSdk({
+        scope: globalThis as unknown as Record<string, unknown>,
+        storage: e.storage,
+        timers,
+        now,
+        logSink: (level, args) =>
+          e.logs.push({ level: level === 'info' ? 'log' : level, text: args.map(String).join(' ') }),
+        keys: sdkKeys(throwAwayKeys()),
+        hosts: serverHosts(server()),
+      });
+    },
   });
-  server().received.length = 0;
-  selectProfile(profileId);
-  installNativeHost(null);
-  removeGlobal('tavixsdk');
-  installed = installMiniGameHost(hostName, globalThis as unknown as Record<string, unknown>, {
-    storage: eng.storage,
-  });
-  const sdk = installTavixSdk({
-    scope: globalThis as unknown as Record<string, unknown>,
-    storage: eng.storage,
-    timers,
-    now,
-    logSink: (level, args) =>
-      eng.logs.push({ level: level === 'info' ? 'log' : level, text: args.map(String).join(' ') }),
-    keys: sdkKeys(throwAwayKeys()),
-    hosts: serverHosts(server()),
-  });
-  rebuildForTest();
-  for (const reset of [DataManager, ResourceManager, PoolManager, AudioManager, SdkManager])
-    reset.resetForTest();
-  TavixSdkManager.Instance = null;
-  StaticInstance.resetForTest();
+  installed = must(made.host, 'the host stand-in');
+  const sdk = must(made.sdk, 'the SDK');
   registerSounds();
   for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME]) {
     addPrefab(t, () => {

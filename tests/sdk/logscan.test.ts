@@ -4,7 +4,7 @@
  * for every key, the server-issued AES key, the log-in codes and the app key and analytics token,
  * plain, in Base64 (at every alignment) and URL-escaped.
  */
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostName, StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
 import { SDK_SETTINGS } from '../../src/scripts/SdkSettings';
 import { PATHS } from '../support/publisher-server';
@@ -14,6 +14,7 @@ import { sdkBed, until, useServer } from './support';
 
 const server = useServer();
 const HOSTS: HostName[] = ['wx', 'qq', 'tt', 'ks', 'oppo', 'vivo', 'meizu', 'huawei', 'baidu'];
+const GAME_HOSTS: HostName[] = ['huawei', 'oppo'];
 const APP_KEY = randomText(50).toLowerCase();
 const TOKEN = randomText(32);
 
@@ -55,67 +56,73 @@ function secrets(): [string, string][] {
   return list;
 }
 
+/** Start-up and log-in of the SDK on a host, a key exchange and a request under the issued key; its log. */
+async function logInFlow(host: HostName): Promise<string[]> {
+  // Kuaishou is no host of the SDK's: it has no request operation the SDK knows, so Node's client carries.
+  const bed = sdkBed(server(), { host, hostRequests: host !== 'ks' });
+  const main = bed.host?.main as StandInMiniGameHost;
+  if (typeof main.login === 'function') {
+    const login = main.login.bind(main);
+    main.login = (o) =>
+      login({
+        ...o,
+        success: (res: { code: string }) => {
+          codes.push(res.code);
+          o.success?.(res);
+        },
+      });
+  }
+  bed.eng.storage.setItem('tavixsdkOpenid', 'old-player');
+  server().script(PATHS.reflux, { reply: { ret: 0, msg: '0' } });
+  bed.sdk.checkInit(bed.appid, APP_KEY, '100000005', '', 10, TOKEN);
+  await until(
+    'the start-up',
+    () => bed.lines('getAdConfig 请求参数').length === 1 || bed.initAnswers().length > 0,
+  );
+  // The key exchange and a request under the issued key.
+  const nonce = String(bed.eng.clock.now());
+  const record: Record<string, unknown> = { n_appid: bed.appid, nonce_str: nonce, timestamp: nonce };
+  record.sign = bed.sdk.tools.genSign(nonce, record);
+  const rsa = new bed.sdk.tools.RSALib();
+  rsa.setPublicKey(bed.sdk.data.httpPublicKey);
+  let issued = '';
+  bed.sdk.http.httpGetAESKeyRequest(
+    server().url + PATHS.keyExchange,
+    rsa.encrypt(JSON.stringify(record)),
+    (ok, text) => {
+      if (ok && typeof text === 'string')
+        issued = (JSON.parse(text) as { data: { aes_secret: string } }).data.aes_secret;
+    },
+  );
+  await until('the key', () => issued !== '');
+  bed.sdk.data.aesKey = issued;
+  let answered = false;
+  bed.sdk.http.httpStreamRequest(
+    server().url + PATHS.stream,
+    { openid: bed.sdk.data.openid },
+    null,
+    () => (answered = true),
+  );
+  await until('the stream answer', () => answered);
+  await new Promise((r) => setTimeout(r, 30));
+  return bed.eng.logs.map((l) => l.text);
+}
+
+/** The game's own start-up on a host, up to the configuration; its log. */
+async function gameStartUp(host: HostName): Promise<string[]> {
+  const g = await game(server, host);
+  await until('the configuration', () => !g.sdk.data.isEmptyData());
+  return g.eng.logs.map((l) => l.text);
+}
+
 describe('the log holds no secret', () => {
-  it.each(HOSTS)('start-up and log-in on %s', async (host) => {
-    // Kuaishou is no host of the SDK's: it has no request operation the SDK knows, so Node's client carries.
-    const bed = sdkBed(server(), { host, hostRequests: host !== 'ks' });
-    const main = bed.host?.main as StandInMiniGameHost;
-    if (typeof main.login === 'function') {
-      const login = main.login.bind(main);
-      main.login = (o) =>
-        login({
-          ...o,
-          success: (res: { code: string }) => {
-            codes.push(res.code);
-            o.success?.(res);
-          },
-        });
-    }
-    bed.eng.storage.setItem('tavixsdkOpenid', 'old-player');
-    server().script(PATHS.reflux, { reply: { ret: 0, msg: '0' } });
-    bed.sdk.checkInit(bed.appid, APP_KEY, '100000005', '', 10, TOKEN);
-    await until(
-      'the start-up',
-      () => bed.lines('getAdConfig 请求参数').length === 1 || bed.initAnswers().length > 0,
-    );
-    // The key exchange and a request under the issued key.
-    const nonce = String(bed.eng.clock.now());
-    const record: Record<string, unknown> = { n_appid: bed.appid, nonce_str: nonce, timestamp: nonce };
-    record.sign = bed.sdk.tools.genSign(nonce, record);
-    const rsa = new bed.sdk.tools.RSALib();
-    rsa.setPublicKey(bed.sdk.data.httpPublicKey);
-    let issued = '';
-    bed.sdk.http.httpGetAESKeyRequest(
-      server().url + PATHS.keyExchange,
-      rsa.encrypt(JSON.stringify(record)),
-      (ok, text) => {
-        if (ok && typeof text === 'string')
-          issued = (JSON.parse(text) as { data: { aes_secret: string } }).data.aes_secret;
-      },
-    );
-    await until('the key', () => issued !== '');
-    bed.sdk.data.aesKey = issued;
-    let answered = false;
-    bed.sdk.http.httpStreamRequest(
-      server().url + PATHS.stream,
-      { openid: bed.sdk.data.openid },
-      null,
-      () => (answered = true),
-    );
-    await until('the stream answer', () => answered);
-    await new Promise((r) => setTimeout(r, 30));
-    captured.push(...bed.eng.logs.map((l) => l.text));
+  // Every flow runs first, one after the other; the scan reads what they all logged.
+  beforeAll(async () => {
+    for (const host of HOSTS) captured.push(...(await logInFlow(host)));
+    for (const host of GAME_HOSTS) captured.push(...(await gameStartUp(host)));
   });
 
-  it.each<HostName>(['huawei', 'oppo'])('the game start-up on %s', async (host) => {
-    const g = await game(server, host);
-    await until('the configuration', () => !g.sdk.data.isEmptyData());
-    captured.push(...g.eng.logs.map((l) => l.text));
-  });
-
-  // Runs after the flows above, in file order.
   it('the captured log names none of the secrets in any form', () => {
-    // The scan needs the flows above to have run and logged.
     expect(captured.length).toBeGreaterThan(200);
     expect(captured.some((l) => l.includes('httpGetAESKeyRequest status: 200'))).toBe(true);
     expect(captured.some((l) => l.includes('js_code=***'))).toBe(true);

@@ -130,6 +130,8 @@ export function sdkBed(server: PublisherServer, opts: BedOptions = {}): Bed {
     eng.logs.filter((l) => l.text.includes('I/TAVIXSDK') && l.text.includes(fragment)).map((l) => l.text);
   const initAnswers = (): string[] =>
     calls.filter((c) => c.name === 'CoreManager.SdkInitCallBack').map((c) => String(c.args[0]));
+  // The bed before this one is over (every bed has an app id of its own).
+  if (bedCount > 0) server.retire(String(10000 + bedCount));
   bedCount += 1;
   return { eng, server, keys, scope, calls, sdk, lines, host, initAnswers, appid: String(10000 + bedCount) };
 }

@@ -183,6 +183,8 @@ export class PublisherServer {
   aesSecret: string;
   /** Services mounted by the tests' support modules. */
   readonly services: ServerService[] = [];
+  /** App ids of earlier cases' SDKs: a late request of theirs takes none of the scripted answers. */
+  private readonly retired = new Set<string>();
   private readonly hooks = new Map<string, Hook[]>();
   private readonly held = new Set<ServerResponse>();
   private url_ = '';
@@ -207,6 +209,11 @@ export class PublisherServer {
     this.held.clear();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** Marks the app id of a case that is over; its requests still arriving get the plain answers. */
+  retire(appid: string): void {
+    this.retired.add(appid);
   }
 
   /** Scripts the next answers for a path, one hook per request. */
@@ -248,7 +255,9 @@ export class PublisherServer {
     } catch (e) {
       entry.error = e instanceof Error ? e.message : String(e);
     }
-    const hook = this.hooks.get(path)?.shift() ?? null;
+    const appid = entry.form?.appid ?? entry.record?.appid;
+    const late = appid !== undefined && this.retired.has(String(appid));
+    const hook = late ? null : (this.hooks.get(path)?.shift() ?? null);
     if (hook && 'silent' in hook) {
       this.held.add(res);
       return;

@@ -24,10 +24,11 @@ export interface ResetOptions extends EngineOptions {
   /** Build profile put in force (default the primary build). */
   profile?: string;
   /**
-   * Installs the case's host stand-ins: after the old globals are gone and before the platform
-   * services are built, since a service picks its backend when it is built.
+   * Installs the case's host stand-ins (on the new engine's storage and log, if they take them):
+   * after the old globals are gone and before the platform services are built, since a service
+   * picks its backend when it is built.
    */
-  hosts?: () => void;
+  hosts?: (engine: TestEngine) => void;
 }
 
 /**
@@ -40,7 +41,7 @@ export function resetAll(options: ResetOptions = {}): TestEngine {
   for (const name of MINI_GAME_GLOBALS) removeGlobal(name);
   removeGlobal('tavixsdk');
   selectProfile(options.profile ?? DEFAULT_PROFILE_ID);
-  options.hosts?.();
+  options.hosts?.(engine);
 
   DataManager.resetForTest();
   EventManager.resetForTest();
