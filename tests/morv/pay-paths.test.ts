@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, Platform, removeGlobal } from '../../src/engine';
-import Define, { rebuildForTest } from '../../src/Morv/Define';
+import Define from '../../src/Morv/Define';
 import { DELIVERED_ORDERS_KEY, PAY_WATCHDOG_MS } from '../../src/Morv/Scripts/Pay/PayManager';
 import type { InventoryCallback, PayCallback } from '../../src/Morv/Scripts/Pay/PayManager';
 import { PayWeb } from '../../src/Morv/Scripts/Pay/platform/PayWeb';
 import { installAndroidHost } from '../../src/hosts/AndroidHost';
 import { installIosHost } from '../../src/hosts/IosHost';
-import { createTestEngine } from '../support/engine';
+import { must } from '../support/checked';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 import { base64, installTavixSdkDouble } from '../support/tavixsdk-double';
 import type { TavixSdkDouble } from '../support/tavixsdk-double';
 import { nextTurn, onPlatform } from './services';
@@ -145,11 +146,13 @@ describe('trade ids across check results', () => {
 
 describe('the record of delivered orders', () => {
   function weChat(storage: MemoryStorage): { eng: TestEngine; sdk: TavixSdkDouble } {
-    const eng = createTestEngine({ platform: Platform.WECHAT_GAME, storage });
-    removeGlobal('GameLogic');
-    const sdk = installTavixSdkDouble({ started: true });
-    rebuildForTest();
-    return { eng, sdk };
+    const installed: { sdk?: TavixSdkDouble } = {};
+    const eng = resetAll({
+      platform: Platform.WECHAT_GAME,
+      storage,
+      hosts: () => (installed.sdk = installTavixSdkDouble({ started: true })),
+    });
+    return { eng, sdk: must(installed.sdk, 'the SDK double') };
   }
 
   it.each<[string, string | null]>([

@@ -5,27 +5,21 @@ import {
   Prefab,
   SpriteFrame,
   backgroundWork,
-  removeGlobal,
   resources,
   setCanvasFactory,
 } from '../../src/engine';
 import type { PaintCanvas } from '../../src/engine';
-import { rebuildForTest } from '../../src/Morv/Define';
-import { selectProfile } from '../../src/scripts/BuildProfiles';
 import { ENUM_RESOURCE_TYPE } from '../../src/scripts/Enum';
 import type { ResourceDirEntry, UIType } from '../../src/scripts/Enum';
 import { buildGameScene } from '../../src/scripts/GameScene';
 import { Index } from '../../src/scripts/Index';
 import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { registerGameAssets } from '../../src/scripts/bundle';
-import { AudioManager } from '../../src/scripts/manager/AudioManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { PoolManager } from '../../src/scripts/manager/PoolManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
-import { SdkManager } from '../../src/scripts/manager/SdkManager';
-import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
-import { createTestEngine } from '../support/engine';
 import type { TestEngine } from '../support/engine';
+import { resetAll } from '../support/reset';
 
 let eng: TestEngine;
 /** Sprite frame pictures painted so far (a canvas is made for each). */
@@ -33,18 +27,12 @@ let painted = 0;
 
 /** The whole game in a browser-like engine whose canvases count the pictures painted. */
 function setUp(profileId: string): void {
-  eng = createTestEngine({
+  eng = resetAll({
     platform: Platform.DESKTOP_BROWSER,
     facts: { isBrowser: true, isNative: false },
     clearResources: true,
+    profile: profileId,
   });
-  selectProfile(profileId);
-  removeGlobal('HomeMain');
-  rebuildForTest();
-  for (const reset of [DataManager, ResourceManager, PoolManager, AudioManager, SdkManager])
-    reset.resetForTest();
-  TavixSdkManager.Instance = null;
-  StaticInstance.resetForTest();
   painted = 0;
   const ctx = new Proxy({}, { get: () => () => ({ addColorStop: () => {} }) });
   setCanvasFactory((w, h) => {
