@@ -4,18 +4,12 @@
  */
 import type { Page } from 'playwright-core';
 import { assert, hook, test, until, waitForGame } from './harness';
+import { tapAtRest } from './support/ui';
 
 const QUIT = 'Canvas/UI/CloseGameLayer';
 
 const shown = async (page: Page, path: string): Promise<boolean> =>
   (await hook(page, 'find', path))?.activeInHierarchy ?? false;
-
-async function tapNode(page: Page, path: string): Promise<void> {
-  await until(page, `${path} to show`, () => shown(page, path), 15_000);
-  const p = await hook(page, 'screenPos', path);
-  assert(p, `no ${path}`);
-  await page.mouse.click(p.x, p.y);
-}
 
 async function quitIs(page: Page, up: boolean, after: string): Promise<void> {
   await until(page, `the quit confirmation to ${up ? 'show' : 'close'} after ${after}`, async () => {
@@ -38,7 +32,7 @@ for (const [build, path, firstTap] of [
     await page.goto(`${baseUrl}${path}`);
     await waitForGame(page);
     // The player's first tap: from then on the page may keep the Back button.
-    await tapNode(page, firstTap);
+    await tapAtRest(page, firstTap, 15_000);
     await until(page, 'the menu', () => shown(page, 'Canvas/UI/MenuLayer'), 15_000);
     const game = page.url();
 
@@ -56,7 +50,7 @@ for (const [build, path, firstTap] of [
 
     await page.goBack();
     await quitIs(page, true, 'a third Back');
-    await tapNode(page, `${QUIT}/style/panel/btn_exit`);
+    await tapAtRest(page, `${QUIT}/style/panel/btn_exit`);
     await page.waitForURL(before, { timeout: 5_000 });
     await page.waitForLoadState('networkidle');
   });

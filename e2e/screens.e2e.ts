@@ -15,6 +15,7 @@ import type { DrawnPiece } from '../src/testHooks';
 import { AssertionError, assert, hook, test, until, waitForGame } from './harness';
 import { launchChromium } from './support/browser';
 import { contrast, offScreen, over, overlaps } from './support/layout';
+import { tapAtRest } from './support/ui';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const shots = join(here, 'out', 'screens');
@@ -91,13 +92,6 @@ const shown = async (page: Page, path: string): Promise<boolean> =>
 async function drawn(page: Page): Promise<void> {
   const f = await hook(page, 'frame');
   await until(page, 'two frames', async () => (await hook(page, 'frame')) > f + 2);
-}
-
-async function tapNode(page: Page, path: string): Promise<void> {
-  await until(page, `${path} to show`, () => shown(page, path));
-  const p = await hook(page, 'screenPos', path);
-  assert(p, `no ${path}`);
-  await page.mouse.click(p.x, p.y);
 }
 
 /** Rows and columns at the canvas's edges that are nothing but the colour under the scene. */
@@ -287,7 +281,7 @@ async function lookAtEverything(page: Page, baseUrl: string, size: Size): Promis
   await hook(page, 'toggleLayer', 'PrivacyLayer', false);
   await look.check('LoadingLayer', ['Canvas/LoadingLayer']);
   await hook(page, 'toggleLayer', 'PrivacyLayer', true);
-  await tapNode(page, `${UI}/PrivacyLayer/style/panel/btn_agree`);
+  await tapAtRest(page, `${UI}/PrivacyLayer/style/panel/btn_agree`);
   await until(
     page,
     'the menu',
@@ -303,7 +297,7 @@ async function lookAtEverything(page: Page, baseUrl: string, size: Size): Promis
     await hook(page, 'toggleLayer', layer, false);
   }
 
-  await tapNode(page, `${UI}/MenuLayer/btn_start`);
+  await tapAtRest(page, `${UI}/MenuLayer/btn_start`);
   await until(page, 'the level to run', async () => (await hook(page, 'board'))?.status === 'RUNING', 10_000);
   const board = await hook(page, 'board');
   assert(board?.vases.length === 12, `a twelve-vase stage, got ${board?.vases.length}`);
@@ -334,7 +328,7 @@ async function lookAtEverything(page: Page, baseUrl: string, size: Size): Promis
   await hook(page, 'setTimeScale', 6);
 
   // Revived for a video (granted at once in a browser), then won.
-  await tapNode(page, `${UI}/LoseLayer/style/panel/btn_free`);
+  await tapAtRest(page, `${UI}/LoseLayer/style/panel/btn_free`);
   await until(page, 'the level to run again', async () => (await hook(page, 'board'))?.status === 'RUNING');
   await hook(page, 'endLevel', true);
   await until(page, 'the win screen', () => shown(page, `${UI}/WinLayer`));
@@ -359,7 +353,7 @@ async function lookAtClassic(page: Page, baseUrl: string, size: Size): Promise<s
     15_000,
   );
   await look.check('MenuLayer', [`${UI}/MenuLayer`]);
-  await tapNode(page, `${UI}/MenuLayer/btn_start`);
+  await tapAtRest(page, `${UI}/MenuLayer/btn_start`);
   await until(page, 'the level to run', async () => (await hook(page, 'board'))?.status === 'RUNING', 10_000);
   await until(page, 'the fade to end', async () => !(await shown(page, 'Canvas/UIFade')));
   await hook(page, 'comboStep');
