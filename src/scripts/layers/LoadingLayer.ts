@@ -117,13 +117,12 @@ export function createLoadingLayerNode(): Node {
   percent.outlineWidth = 3;
   percent.outlineColor = Color.fromHex(palette.greenDark);
 
-  // The notice keeps to the bottom of the screen.
-  const notice = pin(child(root, 'healthNotice', 0, -520), 'bottom');
-  // A dark plate under the small print, so that it reads on the bright hills.
-  const plate = child(notice, 'plate', 0, -35, 664, 112).addComponent(Graphics);
+  // The notice keeps to the bottom of the screen, on a dark plate so that it reads on the hills.
+  const plate = pin(child(root, 'noticePlate', 0, -555, 664, 112), 'bottom').addComponent(Graphics);
   plate.fillColor = new Color(10, 16, 40, 150);
   plate.roundRect(-332, -56, 664, 112, 24);
   plate.fill();
+  const notice = pin(child(root, 'healthNotice', 0, -520), 'bottom');
   text(notice, 'title', '健康游戏忠告', 24, 0, new Color(255, 255, 255, 255), true);
   HEALTH_NOTICE.forEach((line, i) =>
     text(notice, `line${i + 1}`, line, 22, -38 - i * 32, new Color(255, 255, 255, 255)),
