@@ -8,7 +8,13 @@ import { buildDefines, inlineProfileReads, profileRecord } from '../../scripts/b
 import { chooseBackend } from '../../src/Morv/Common/BackendChoice';
 import type { BackendKind } from '../../src/Morv/Common/BackendChoice';
 import { createTestEngine } from '../support/engine';
-import { BUILD_PROFILES, UnknownProfileError } from '../../src/scripts/BuildProfiles';
+import {
+  BUILD_PROFILES,
+  DEFAULT_PROFILE_ID,
+  UnknownProfileError,
+  profile,
+  selectProfile,
+} from '../../src/scripts/BuildProfiles';
 import type { BuildProfile } from '../../src/scripts/BuildProfiles';
 
 const classic = BUILD_PROFILES['019ab'] as BuildProfile;
@@ -32,9 +38,12 @@ describe('the build-time constants of a profile', () => {
     expect(buildDefines('019ab', { serve: true })).toEqual({ __BUILD_PROFILE__: '"019ab"' });
   });
 
-  it.each(['zzzzz', 'constructor', '__proto__'])('refuses the unknown profile "%s"', (id) => {
+  it.each(['zzzzz', 'constructor', '__proto__', 'toString'])('refuses the unknown profile "%s"', (id) => {
     expect(() => buildDefines(id)).toThrow(UnknownProfileError);
     expect(() => profileRecord(id)).toThrow(UnknownProfileError);
+    // A name every object answers to is no profile either.
+    expect(() => selectProfile(id)).toThrow(UnknownProfileError);
+    expect(profile().id).toBe(DEFAULT_PROFILE_ID);
   });
 });
 
