@@ -53,8 +53,11 @@ export function paintLoadingBackground(ctx: Canvas2D, w: number, h: number): voi
   const hill = (base: number, amp: number, phase: number, color: string): void => {
     ctx.beginPath();
     ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += 12)
-      ctx.lineTo(x, base - amp * (0.6 + 0.4 * Math.sin(x / 90 + phase)) * Math.sin(x / 230 + phase) ** 2);
+    // Steps of 12 up to the right edge itself, whatever the width.
+    for (let x = 0; x < w + 12; x += 12) {
+      const px = Math.min(x, w);
+      ctx.lineTo(px, base - amp * (0.6 + 0.4 * Math.sin(px / 90 + phase)) * Math.sin(px / 230 + phase) ** 2);
+    }
     ctx.lineTo(w, h);
     ctx.closePath();
     ctx.fillStyle = color;

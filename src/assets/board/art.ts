@@ -345,10 +345,14 @@ export function paintRed(ctx: Canvas2D, w: number, h: number): void {
 function hill(ctx: Canvas2D, w: number, y: number, amp: number, color: string, phase: number): void {
   ctx.beginPath();
   ctx.moveTo(0, y);
-  for (let x = 0; x <= w; x += 20)
-    ctx.lineTo(x, y + Math.sin(x / 140 + phase) * amp + Math.sin(x / 53 + phase * 2) * amp * 0.25);
-  ctx.lineTo(w, 2000);
-  ctx.lineTo(0, 2000);
+  // Steps of 20 up to the right edge itself, whatever the width.
+  for (let x = 0; x < w + 20; x += 20) {
+    const px = Math.min(x, w);
+    ctx.lineTo(px, y + Math.sin(px / 140 + phase) * amp + Math.sin(px / 53 + phase * 2) * amp * 0.25);
+  }
+  // Down to the picture's foot, however tall the screen paints it.
+  ctx.lineTo(w, ctx.canvas.height);
+  ctx.lineTo(0, ctx.canvas.height);
   ctx.closePath();
   ctx.fillStyle = color;
   ctx.fill();

@@ -90,7 +90,11 @@ function hill(
 ): void {
   ctx.beginPath();
   ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 12) ctx.lineTo(x, top + Math.sin((x / w) * Math.PI * 2 + phase) * amp);
+  // Steps of 12 up to the right edge itself, whatever the width.
+  for (let x = 0; x < w + 12; x += 12) {
+    const px = Math.min(x, w);
+    ctx.lineTo(px, top + Math.sin((px / w) * Math.PI * 2 + phase) * amp);
+  }
   ctx.lineTo(w, h);
   ctx.closePath();
   ctx.fillStyle = fill;
