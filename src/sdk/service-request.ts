@@ -24,6 +24,8 @@ export interface ServiceRequest {
   viaHost?: boolean;
   /** Log line before a form goes out (with the record). */
   formLog?: string;
+  /** Log line before a form goes out, followed by the address and "?value=" with the encoded record. */
+  urlLog?: string;
   /** A protected reply that does not parse: the bare word "fail", or the raw value's JSON. */
   unparsed?: 'fail' | 'raw';
   /** Success payload taken from the reply (the whole reply when absent). */
@@ -38,11 +40,13 @@ export interface ServiceRequest {
 
 const NET_FAIL = Object.freeze({ code: 504, errMsg: 'netError' });
 
-export function buildServiceRequests(
-  sdk: TavixSdkObject,
-  rt: Runtime,
-  services: SdkServices,
-): (req: ServiceRequest) => void {
+/** Sends a request in its kind's line; `now` sends at once, for a caller already in that line. */
+export type ServiceSender = ((req: ServiceRequest) => void) & {
+  now(req: ServiceRequest, done: () => void): void;
+  hostPost(url: string, value: string, callback: SdkCallback): void;
+};
+
+export function buildServiceRequests(sdk: TavixSdkObject, rt: Runtime, services: SdkServices): ServiceSender {
   let watchdogs = 0;
 
   /** The host adapter's form post, ended by a watchdog if the host never calls back. */
@@ -87,39 +91,46 @@ export function buildServiceRequests(
     return judged;
   };
 
-  return (req) => {
-    services.serial(req.kind, (finish) => {
-      const answer = (judged: Judged): void => {
-        let otherEngine: unknown;
-        if (judged.ok && isRecord(judged.payload)) {
-          const reply = judged.payload;
-          if (req.payload) judged = { ...judged, payload: req.payload(reply) };
-          if (req.otherEngine) otherEngine = req.otherEngine(reply);
-        }
-        try {
-          if (req.engineOnly && !sdk.tools.isEngine()) return;
-          services.deliver(req.kind, judged, otherEngine);
-        } finally {
-          finish();
-        }
-      };
-      if (req.protectedStream) {
-        services.protectedStream(req.url, { ...req.record }, (success, value) =>
-          answer(req.unparsed === 'raw' ? judgeRaw(success, value) : services.judgeStream(success, value)),
-        );
-        return;
+  const now = (req: ServiceRequest, finish: () => void): void => {
+    const answer = (judged: Judged): void => {
+      let otherEngine: unknown;
+      if (judged.ok && isRecord(judged.payload)) {
+        const reply = judged.payload;
+        if (req.payload) judged = { ...judged, payload: req.payload(reply) };
+        if (req.otherEngine) otherEngine = req.otherEngine(reply);
       }
-      const record: SdkRecord = { ...req.record };
-      record.sign = sdk.tools.genSign(sdk.data.appKey, record);
-      if (req.formLog) rt.out.info(req.formLog, jsonOf(record));
-      const onReply: SdkCallback = (success, value) => {
-        if (!success && req.failBareOnNetwork) answer({ ok: false, payload: 'fail', bare: true });
-        else answer(services.judgeForm(success, value));
-      };
-      if (req.viaHost) hostPost(req.url, services.encode(record), onReply);
-      else sdk.http.httpRequest(req.url, 'value=' + services.encode(record), onReply);
-    });
+      try {
+        if (req.engineOnly && !sdk.tools.isEngine()) return;
+        services.deliver(req.kind, judged, otherEngine);
+      } finally {
+        finish();
+      }
+    };
+    if (req.protectedStream) {
+      services.protectedStream(req.url, { ...req.record }, (success, value) =>
+        answer(req.unparsed === 'raw' ? judgeRaw(success, value) : services.judgeStream(success, value)),
+      );
+      return;
+    }
+    const record: SdkRecord = { ...req.record };
+    record.sign = sdk.tools.genSign(sdk.data.appKey, record);
+    if (req.formLog) rt.out.info(req.formLog, jsonOf(record));
+    const encoded = services.encode(record);
+    if (req.urlLog) rt.out.info(req.urlLog + req.url + '?value=' + encoded);
+    const onReply: SdkCallback = (success, value) => {
+      if (!success && req.failBareOnNetwork) answer({ ok: false, payload: 'fail', bare: true });
+      else answer(services.judgeForm(success, value));
+    };
+    if (req.viaHost) hostPost(req.url, encoded, onReply);
+    else sdk.http.httpRequest(req.url, 'value=' + encoded, onReply);
   };
+
+  const send = ((req: ServiceRequest) => {
+    services.serial(req.kind, (finish) => now(req, finish));
+  }) as ServiceSender;
+  send.now = now;
+  send.hostPost = hostPost;
+  return send;
 }
 
 /** A protocol version handed over as text or number, read as a number (0 when unusable). */

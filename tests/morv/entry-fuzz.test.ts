@@ -163,9 +163,9 @@ function arm(d: Deliveries): void {
   core.SetOnNewConfigFectched(d.once('config'));
   core.sdkInitCallBack = d.once('sdk init');
   for (const kind of USER_DATA_KINDS) core.funcMap.set(kind, [d.once('user data ' + kind)]);
-  core.cdKeyCallFun = d.once('cd key');
-  core.servetTimeCallFun = d.once('server time');
-  core.miniPushConfigCallFun = d.once('push config');
+  core.cdKeyCallFun.push(d.once('cd key'));
+  core.servetTimeCallFun.push(d.once('server time'));
+  core.miniPushConfigCallFun.push(d.once('push config'));
   core.setKeyBackLisitener(() => {});
   Define.Social.interactiveCallFun = d.once('game club');
   Define.Social.SetSocialCallBack(() => {});

@@ -36,8 +36,8 @@ export interface CoreInterface {
   gameSystemReport(loginId: string, a: number, b: number, c: number, items: string): RequestSent;
   gameSystemBind(value: NativeValue): void;
   setServeTimeUrl(url: string): void;
-  getServerTime(): void;
-  getMiniPushConfig(): void;
+  getServerTime(): RequestSent;
+  getMiniPushConfig(): RequestSent;
   getBlackConfig(value: string): void;
   getGiftInfo(): RequestSent;
   getLaunchOption(): string;
@@ -67,7 +67,7 @@ export interface CoreInterface {
   openRank(): void;
   cancleNotification(id: NativeValue): void;
   CDKeyIsSupport(): boolean;
-  useCDKey(code: string): void;
+  useCDKey(code: string): RequestSent;
   openUserAgreement(): void;
   openPrivacyPolicy(): void;
   wordFilterUpdate(): void;

@@ -54,9 +54,10 @@ export class CoreManager {
    * in the order they were made, so each answer goes to the request that asked for it.
    */
   readonly funcMap = new Map<string, UserDataCallback[]>();
-  cdKeyCallFun: CDKeyCallback | null = null;
-  servetTimeCallFun: ValueCallback | null = null;
-  miniPushConfigCallFun: ValueCallback | null = null;
+  /** Gift-code, server-time and push-configuration callbacks, oldest first, one answer each. */
+  readonly cdKeyCallFun: CDKeyCallback[] = [];
+  readonly servetTimeCallFun: ValueCallback[] = [];
+  readonly miniPushConfigCallFun: ValueCallback[] = [];
   keyBackCallFun: KeyBackListener | null = null;
 
   constructor() {
@@ -174,10 +175,7 @@ export class CoreManager {
     const v = asText(value);
     const m = asText(message);
     if (!isIosMode()) {
-      const callback = this.cdKeyCallFun;
-      if (!callback) return;
-      this.cdKeyCallFun = null;
-      callback(s, v, m);
+      this.cdKeyCallFun.shift()?.(s, v, m);
       return;
     }
     // iOS mode: the message is Base64 of {value, message}; the second argument is only logged.
@@ -199,10 +197,7 @@ export class CoreManager {
     const record = parsed as { value?: unknown; message?: unknown };
     log('cdkey  key' + decoded);
     log('cdkey  key2' + asText(record.value));
-    const callback = this.cdKeyCallFun;
-    if (!callback) return;
-    this.cdKeyCallFun = null;
-    callback(s, asText(record.value), asText(record.message));
+    this.cdKeyCallFun.shift()?.(s, asText(record.value), asText(record.message));
   }
 
   setGameSystemUrl(baseUrl: string, version: string): void {
@@ -303,16 +298,12 @@ export class CoreManager {
 
   /** Entry point: server time, handed to the waiting callback once. */
   DataCallBack(value: unknown): void {
-    const callback = this.servetTimeCallFun;
-    this.servetTimeCallFun = null;
-    callback?.(value);
+    this.servetTimeCallFun.shift()?.(value);
   }
 
   /** Entry point: push configuration, handed to the waiting callback once. */
   PushConfigCallBack(value: unknown): void {
-    const callback = this.miniPushConfigCallFun;
-    this.miniPushConfigCallFun = null;
-    callback?.(value);
+    this.miniPushConfigCallFun.shift()?.(value);
   }
 
   getLaunchOption(): string {
@@ -398,9 +389,15 @@ export class CoreManager {
     return this.mInterface.getChannel();
   }
 
+  /** The SDK answers codes in the order they were asked, so each answer finds its own callback. */
   useCDKey(code: string, callback: CDKeyCallback): void {
-    this.cdKeyCallFun = callback;
-    this.mInterface.useCDKey(code);
+    this.waitInLine(
+      this.cdKeyCallFun,
+      callback,
+      'useCDKey',
+      () => this.mInterface.useCDKey(code),
+      () => callback('404', '0', '网络问题'),
+    );
   }
 
   getAppid(): string {
@@ -488,14 +485,51 @@ export class CoreManager {
     this.mInterface.getBlackConfig(value);
   }
 
+  /** A failed request answers the empty text. */
   getServerTime(callback: ValueCallback): void {
-    this.servetTimeCallFun = callback;
-    this.mInterface.getServerTime();
+    this.waitInLine(
+      this.servetTimeCallFun,
+      callback,
+      'getServerTime',
+      () => this.mInterface.getServerTime(),
+      () => callback(''),
+    );
   }
 
   getMiniPushConfig(callback: ValueCallback): void {
-    this.miniPushConfigCallFun = callback;
-    this.mInterface.getMiniPushConfig();
+    this.waitInLine(
+      this.miniPushConfigCallFun,
+      callback,
+      'getMiniPushConfig',
+      () => this.mInterface.getMiniPushConfig(),
+      () => callback(''),
+    );
+  }
+
+  /**
+   * Queues the callback and sends the request; a request the backend does not send leaves
+   * nothing in the queue and fails at once.
+   */
+  private waitInLine<C>(
+    queue: C[],
+    callback: C,
+    name: string,
+    send: () => RequestSent,
+    fail: () => void,
+  ): void {
+    const entry = ((...args: unknown[]) => (callback as (...a: unknown[]) => void)(...args)) as C;
+    queue.push(entry);
+    let sent: RequestSent = false;
+    try {
+      sent = send();
+    } catch (e) {
+      error('CoreManager ' + name + ' 请求失败', e instanceof Error ? e.message : String(e));
+    }
+    if (sent !== false) return;
+    const at = queue.indexOf(entry);
+    if (at < 0) return;
+    queue.splice(at, 1);
+    fail();
   }
 
   openClientCenter(a: string, b: string): void {

@@ -86,12 +86,12 @@ export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
     loadedSdk('setServeTimeUrl')?.core.setServeTimeUrl(url);
   }
 
-  getServerTime(): void {
-    startedSdk('getServerTime')?.core.getServerTime();
+  getServerTime(): RequestSent {
+    return sendToSdk('getServerTime', true, 'getServerTime', []);
   }
 
-  getMiniPushConfig(): void {
-    startedSdk('getMiniPushConfig')?.core.getMiniPushConfig();
+  getMiniPushConfig(): RequestSent {
+    return sendToSdk('getMiniPushConfig', true, 'getMiniPushConfig', []);
   }
 
   getBlackConfig(value: string): void {
@@ -132,8 +132,8 @@ export class CoreWeb extends CoreFixedAnswers implements CoreInterface {
     return true;
   }
 
-  useCDKey(code: string): void {
-    startedSdk('useCDKey')?.core.useCDKey(code);
+  useCDKey(code: string): RequestSent {
+    return sendToSdk('useCDKey', true, 'useCDKey', [code]);
   }
 
   /** The SDK builds its endpoints from the base address without its trailing "/". */
