@@ -1,6 +1,6 @@
 /**
  * Puts the server services in place on the SDK object: the shared encodings and key, the
- * user-data services, gifts and codes, the login notices, payments with their host calls, and the order recovery with its
+ * user-data services, gifts and codes, the account system, the login notices, payments with their host calls, and the order recovery with its
  * return-to-game hook.
  */
 import { attachHostPayments } from './hostpay';
@@ -17,6 +17,7 @@ import type { SdkServices } from './services';
 import { installUserData, serviceStateDefaults } from './userdata';
 import { installNotices, ONCE_DAY, ONCE_EVERY, ONCE_ONLY } from './notices';
 import { installGifts } from './gifts';
+import { installAccount } from './account';
 import { buildServiceRequests } from './service-request';
 
 export type SdkPayNamespace = SdkPay & SdkRecovery;
@@ -33,6 +34,7 @@ export function installServerServices(
   installUserData(sdk, rt, services);
   const send = buildServiceRequests(sdk, rt, services);
   installGifts(sdk, rt, services, send);
+  installAccount(sdk, rt, services, send);
   const { notices, popupManager } = installNotices(sdk, rt);
   Object.assign(sdk.core, notices, { ONCE_ONLY, ONCE_DAY, ONCE_EVERY });
   (sdk as unknown as SdkRecord).popupManager = popupManager;
