@@ -3,6 +3,7 @@
  * send touches. The entry installs them only when the page is opened with `?test=1`.
  */
 import { Label, Vec2, director, input } from './engine';
+import { paintStats } from './assets/painter';
 import type { Node, TouchPhase } from './engine';
 import type { WebEngine } from './engine/web';
 import { Bottle } from './scripts/game/Bottle';
@@ -110,6 +111,8 @@ export interface GameHooks {
    * where the canvas differs from a whole redraw of that frame.
    */
   redraw(): { drawn: number; pixels: number; differ: number };
+  /** Pictures painted so far and their pixels. */
+  painted(): { pictures: number; pixels: number };
 }
 
 declare global {
@@ -235,6 +238,7 @@ export function installTestHooks(engine: WebEngine, canvas: HTMLCanvasElement): 
       pixels: engine.renderer.redrawnPixels,
       differ: engine.renderer.compareWithWholeRedraw(),
     }),
+    painted: () => ({ ...paintStats }),
     setActive: (path, active) => {
       const n = lookup(path);
       if (n) n.active = active;

@@ -62,6 +62,18 @@ export function estimateTextWidth(text: string, fontSize: number): number {
 
 let textMeasure: TextMeasure = (text, _font, fontSize) => estimateTextWidth(text, fontSize);
 
+let artScaleValue = 1;
+
+/** Picture pixels per frame pixel for the pictures painted from now on. */
+export function artScale(): number {
+  return artScaleValue;
+}
+
+/** Sets the scale pictures are painted at (1 to 2): the screen's density, capped. */
+export function setArtScale(k: number): void {
+  artScaleValue = Number.isFinite(k) ? Math.min(2, Math.max(1, k)) : 1;
+}
+
 export function setCanvasFactory(f: CanvasFactory): void {
   canvasFactory = f;
 }

@@ -15,11 +15,21 @@ export type ImageSource = CanvasImageSource | null;
 /** Paints a frame's picture when it is first needed. */
 export type FramePainter = () => ImageSource;
 
+/** Picture pixels per frame pixel: the smaller of the two sides' (a picture may be a pixel over). */
+function scaleOf(picture: ImageSource, width: number, height: number): number {
+  const w = picture && 'width' in picture ? Number(picture.width) : NaN;
+  const h = picture && 'height' in picture ? Number(picture.height) : NaN;
+  const k = Math.min(w / width, h / height);
+  return Number.isFinite(k) && k > 0 ? k : 1;
+}
+
 export class SpriteFrame extends Asset {
   private picture: ImageSource = null;
   private painter: FramePainter | null = null;
   /** Counts the changes of the picture (sprites showing it are drawn again). */
   version = 0;
+  /** Picture pixels per frame pixel: pictures are painted finer than their frames on dense screens. */
+  pixelScale = 1;
 
   constructor(
     name: string,
@@ -30,7 +40,10 @@ export class SpriteFrame extends Asset {
   ) {
     super(name);
     if (typeof source === 'function') this.painter = source;
-    else this.picture = source;
+    else {
+      this.picture = source;
+      this.pixelScale = scaleOf(source, width, height);
+    }
   }
 
   /** The picture (painted now if it is still waiting); null when running headless. */
@@ -42,6 +55,7 @@ export class SpriteFrame extends Asset {
   set source(s: ImageSource) {
     this.painter = null;
     this.picture = s;
+    this.pixelScale = scaleOf(s, this.width, this.height);
     this.version++;
   }
 
@@ -57,6 +71,7 @@ export class SpriteFrame extends Asset {
     this.painter = null;
     try {
       this.picture = p();
+      this.pixelScale = scaleOf(this.picture, this.width, this.height);
     } catch (e) {
       warn(`painting sprite frame ${this.name} failed:`, e);
       this.picture = null;

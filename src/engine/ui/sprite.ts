@@ -40,16 +40,18 @@ function tinted(frame: SpriteFrame, c: Color): CanvasImageSource | null {
   }
   let out = map.get(key);
   if (!out) {
-    const canvas = createCanvas(frame.width, frame.height);
+    const w = Math.round(frame.width * frame.pixelScale);
+    const h = Math.round(frame.height * frame.pixelScale);
+    const canvas = createCanvas(w, h);
     if (!canvas) return src;
     const g = canvas.getContext('2d') as Canvas2D | null;
     if (!g) return src;
-    g.drawImage(src, 0, 0, frame.width, frame.height);
+    g.drawImage(src, 0, 0, w, h);
     g.globalCompositeOperation = 'multiply';
     g.fillStyle = `rgb(${c.r},${c.g},${c.b})`;
-    g.fillRect(0, 0, frame.width, frame.height);
+    g.fillRect(0, 0, w, h);
     g.globalCompositeOperation = 'destination-in';
-    g.drawImage(src, 0, 0, frame.width, frame.height);
+    g.drawImage(src, 0, 0, w, h);
     out = canvas;
     map.set(key, out);
   }
@@ -137,7 +139,7 @@ export class Sprite extends Component {
     const top = -(y0 + h);
     if (this.type === 'filled') this.drawFilled(ctx, img, f, x0, top, w, h);
     else if (this.type === 'sliced' && sliceInsets.has(f)) this.drawSliced(ctx, img, f, x0, top, w, h);
-    else ctx.drawImage(img, 0, 0, f.width, f.height, x0, top, w, h);
+    else ctx.drawImage(img, 0, 0, f.width * f.pixelScale, f.height * f.pixelScale, x0, top, w, h);
     ctx.restore();
     if (this.grayscale) ctx.filter = 'none';
   }
@@ -167,12 +169,13 @@ export class Sprite extends Component {
         const dw = (dx[i + 1] as number) - (dx[i] as number);
         const dh = (dy[j + 1] as number) - (dy[j] as number);
         if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
+        const k = f.pixelScale;
         ctx.drawImage(
           img,
-          sx[i] as number,
-          sy[j] as number,
-          sw,
-          sh,
+          (sx[i] as number) * k,
+          (sy[j] as number) * k,
+          sw * k,
+          sh * k,
           dx[i] as number,
           dy[j] as number,
           dw,
@@ -194,17 +197,28 @@ export class Sprite extends Component {
     const start = Math.max(0, Math.min(1, this.fillStart));
     const range = Math.max(0, Math.min(1 - start, this.fillRange));
     if (range <= 0) return;
+    const k = f.pixelScale;
     if (this.fillType === 'horizontal') {
-      ctx.drawImage(img, f.width * start, 0, f.width * range, f.height, x + w * start, y, w * range, h);
+      ctx.drawImage(
+        img,
+        f.width * start * k,
+        0,
+        f.width * range * k,
+        f.height * k,
+        x + w * start,
+        y,
+        w * range,
+        h,
+      );
     } else if (this.fillType === 'vertical') {
       // Vertical fills grow upwards from the bottom edge.
       const sh = f.height * range;
       ctx.drawImage(
         img,
         0,
-        f.height * (1 - start) - sh,
-        f.width,
-        sh,
+        (f.height * (1 - start) - sh) * k,
+        f.width * k,
+        sh * k,
         x,
         y + h * (1 - start) - h * range,
         w,
@@ -219,7 +233,7 @@ export class Sprite extends Component {
       ctx.arc(cx, cy, Math.hypot(w, h), a0, a0 + range * Math.PI * 2);
       ctx.closePath();
       ctx.clip();
-      ctx.drawImage(img, 0, 0, f.width, f.height, x, y, w, h);
+      ctx.drawImage(img, 0, 0, f.width * k, f.height * k, x, y, w, h);
     }
   }
 }

@@ -10,7 +10,7 @@ import { setStorageBackend } from '../storage';
 import type { TextStorage } from '../storage';
 import { MemoryStorage } from '../storage';
 import { configurePlatform, hostEvents, notifyResize, Platform } from '../platform';
-import { bumpTextEpoch, setCanvasFactory, setTextMeasure } from '../render';
+import { bumpTextEpoch, setArtScale, setCanvasFactory, setTextMeasure } from '../render';
 import { SpriteFrame, resources, setRemoteImageLoader } from '../resources';
 import { backgroundWork } from '../background';
 import { seedRandom } from '../random';
@@ -136,6 +136,10 @@ export function startWeb(canvas: HTMLCanvasElement): WebEngine {
     canvas.height = Math.round(h * dpr);
     const fit = fitView(w, h, dpr);
     renderer.setFit(fit);
+    // Pictures painted from now on match the device pixels a design pixel covers (the density
+    // times the fit), at most twice the frames' pixels: sharp on phones without painting more
+    // than the screen shows.
+    setArtScale(fit.scale);
     notifyResize({ width: w, height: h }, fit.visible);
   };
   resize();
