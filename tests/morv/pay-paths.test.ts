@@ -62,6 +62,15 @@ describe('one payment at a time, on every entry point', () => {
     },
   );
 
+  it('iOS: a mini-game payment goes out through the host and waits for its answer', () => {
+    onPlatform(Platform.IPHONE);
+    installIosHost().setIosMode(true);
+    const first = vi.fn<PayCallback>();
+    Define.Pay.miniPay({ id: 1 }, first);
+    expect(first).not.toHaveBeenCalled();
+    expect(Define.Pay.payCallFun).toBe(first);
+  });
+
   it('a mini-game payment waiting refuses a host payment', () => {
     onPlatform(Platform.ANDROID);
     installAndroidHost();
@@ -176,14 +185,13 @@ describe('the record of delivered orders', () => {
     expect(JSON.parse(storage.getItem(DELIVERED_ORDERS_KEY) ?? 'null')).toEqual(['O1', 'O2', '5', 'O3']);
   });
 
-  it('a kept copy of a delivered order is not handed over, and its order is still confirmed', () => {
-    const storage = new MemoryStorage();
-    storage.setItem(DELIVERED_ORDERS_KEY, JSON.stringify(['O1']));
-    const { eng, sdk } = weChat(storage);
+  it('a kept copy of an order delivered at hand-over is not handed over, and its order is still confirmed', () => {
+    const { eng, sdk } = weChat(new MemoryStorage());
+    Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
     Define.Pay.PayCheckCallBack('1', 'a', 'U', 'O1');
     const inventory = vi.fn<InventoryCallback>();
     Define.Pay.setInventoryCallBack(inventory);
-    expect(inventory).not.toHaveBeenCalled();
+    expect(inventory).toHaveBeenCalledOnce();
     expect(eng.logged('同一订单多次回调 orderId = O1')).toHaveLength(1);
     expect(sdk.callsTo('tjSendCustomEvent').filter((a) => a[0] === 'chargeResult')).toEqual([
       ['chargeResult', { value: 'O1' }],
@@ -281,7 +289,7 @@ describe('mini-game payment backend without a usable SDK', () => {
   ])('%s only needs the SDK loaded', (op, call) => {
     const eng = onPlatform(Platform.WECHAT_GAME);
     const b = new PayWeb();
-    expect(() => call(b)).not.toThrow();
+    expect(call(b)).toBe(op === 'getLostTradeInfoList' ? '' : undefined);
     expect(eng.logs.map((l) => l.text)).toEqual([`tavixsdk 未加载, 跳过 ${op}`]);
     const sdk = installTavixSdkDouble();
     call(b);
