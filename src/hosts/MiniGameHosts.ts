@@ -596,6 +596,75 @@ export class StandInMiniGameHost extends StandInRuntime implements MiniGameApi {
   endAudioInterruption(): void {
     for (const l of [...this.audioEndListeners]) l();
   }
+
+  /** Whether the host's session key is still valid (WeChat). */
+  sessionValid = true;
+  /** Whether the player has authorised "scope.userInfo". */
+  userInfoGranted = false;
+  /** The player's raw user data, as the host hands it over. */
+  rawUserData = '{"nickName":"Ann"}';
+  readonly userInfoButtons: StandInUserInfoButton[] = [];
+  readonly clubQueries: Record<string, unknown>[] = [];
+  /** Whether the game-club query succeeds. */
+  clubSucceeds = true;
+
+  checkSession(options: HostCallbacks): void {
+    const ok = this.sessionValid;
+    this.answer(() => settle(options, ok, { errMsg: ok ? 'checkSession:ok' : 'checkSession:fail' }));
+  }
+
+  getSetting(options: HostCallbacks): void {
+    const granted = this.userInfoGranted;
+    this.answer(() => settle(options, true, { authSetting: { 'scope.userInfo': granted } }));
+  }
+
+  getUserInfo(options: HostCallbacks): void {
+    const raw = this.rawUserData;
+    this.answer(() => settle(options, true, { rawData: raw, errMsg: 'getUserInfo:ok' }));
+  }
+
+  createUserInfoButton(options: Record<string, unknown>): StandInUserInfoButton {
+    const button = new StandInUserInfoButton(options);
+    this.userInfoButtons.push(button);
+    return button;
+  }
+
+  getGameClubData(options: HostCallbacks & Record<string, unknown>): void {
+    this.clubQueries.push(options);
+    const ok = this.clubSucceeds;
+    this.answer(() =>
+      settle(
+        options,
+        ok,
+        ok ? { encryptedData: 'club-data', iv: 'club-iv' } : { errMsg: 'getGameClubData:fail' },
+      ),
+    );
+  }
+}
+
+/** A user-information button: the test taps it with what the host would hand over. */
+export class StandInUserInfoButton {
+  readonly listeners: ((res: unknown) => void)[] = [];
+  destroyed = false;
+
+  constructor(readonly options: Record<string, unknown>) {}
+
+  onTap(listener: (res: unknown) => void): void {
+    this.listeners.push(listener);
+  }
+
+  offTap(listener: (res: unknown) => void): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  tap(res: unknown): void {
+    for (const l of [...this.listeners]) l(res);
+  }
 }
 
 /** The quick-game runtime object `qg`; `provider` names the host ("OPPO", "vivo", ...). */

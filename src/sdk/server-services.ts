@@ -1,6 +1,6 @@
 /**
  * Puts the server services in place on the SDK object: the shared encodings and key, the
- * user-data services, gifts and codes, the account system, the login notices, payments with their host calls, and the order recovery with its
+ * user-data services, gifts and codes, the account system, the login notices, payments with their host calls, the WeChat account services, and the order recovery with its
  * return-to-game hook.
  */
 import { attachHostPayments } from './hostpay';
@@ -18,6 +18,7 @@ import { installUserData, serviceStateDefaults } from './userdata';
 import { installNotices, ONCE_DAY, ONCE_EVERY, ONCE_ONLY } from './notices';
 import { installGifts } from './gifts';
 import { installAccount } from './account';
+import { attachWxAccount } from './wxaccount';
 import { buildServiceRequests } from './service-request';
 
 export type SdkPayNamespace = SdkPay & SdkRecovery;
@@ -43,6 +44,7 @@ export function installServerServices(
   const namespace = Object.assign(pay, recovery) as SdkPayNamespace;
   sdk.pay = namespace;
   attachHostPayments(sdk, rt, adapters);
+  attachWxAccount(sdk, rt, adapters.wx);
   // The return-to-game hook is needed once there is an order to look after: at the first
   // payment, or at start when orders wait in the pending book.
   const ordering = pay.orderPayJson;

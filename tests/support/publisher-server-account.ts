@@ -97,3 +97,18 @@ export class AccountService extends RecordService {
     }
   }
 }
+
+export const SESSION_PATH = '/wx/session/check';
+
+/** The session check: the signed record in the address, answered with `errcode` 0 while valid. */
+export class SessionService extends RecordService {
+  valid = true;
+
+  takes(path: string): boolean {
+    return path === SESSION_PATH;
+  }
+
+  protected reply(): Record<string, unknown> {
+    return this.valid ? { errcode: 0, errmsg: 'ok' } : { errcode: 40001, errmsg: 'session expired' };
+  }
+}
