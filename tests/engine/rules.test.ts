@@ -38,6 +38,20 @@ describe('scheduler bookkeeping', () => {
     expect(eng.logged('Updating interval from 1 to 0.5')).toHaveLength(1);
   });
 
+  it('one callback scheduled by two owners runs for each, and stops for each apart', () => {
+    const a = owner();
+    const b = owner();
+    let fired = 0;
+    const cb = (): number => fired++;
+    scheduler.schedule(a, cb, 0);
+    scheduler.schedule(b, cb, 0);
+    eng.advance(1 / 60);
+    expect(fired).toBe(2);
+    scheduler.unschedule(a, cb);
+    eng.advance(1 / 60);
+    expect([fired, scheduler.isScheduled(a, cb), scheduler.isScheduled(b, cb)]).toEqual([3, false, true]);
+  });
+
   it('unscheduling everything of one owner leaves the others running', () => {
     const a = owner();
     const b = owner();
@@ -244,6 +258,17 @@ describe('input rules', () => {
     expect(input.activeTouch).toBeNull();
     input.touchStart(0, 0, 3);
     expect(log).toEqual(['a:touchstart', 'a:touchend', 'a:touchstart']);
+  });
+
+  it("the host's cancel ends the touch under way like an end", () => {
+    const log: string[] = [];
+    const a = sceneNode('a', 100, 100);
+    listen(a, log);
+    input.touchStart(0, 0);
+    input.touchCancel(0, 0);
+    expect(input.activeTouch).toBeNull();
+    input.touchStart(0, 0);
+    expect(log).toEqual(['a:touchstart', 'a:touchcancel', 'a:touchstart']);
   });
 
   it('a touch that started on nothing moves, ends, is taken and is cancelled without harm', () => {
