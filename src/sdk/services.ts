@@ -162,7 +162,9 @@ export function buildServices(sdk: TavixSdkObject, rt: Runtime): SdkServices {
       let reply: unknown;
       try {
         reply = typeof value === 'string' ? (JSON.parse(value) as unknown) : JSON.parse(jsonOf(value));
-        if (!success && isRecord(value)) throw new Error('a failure record');
+        // A failed transport hands back a failure record or nothing: there is no reply to deliver.
+        if (!success && (isRecord(value) || value === null || value === undefined))
+          throw new Error('no reply');
       } catch {
         out.info('解析失败 data:', textOf(value));
         return { ok: false, payload: 'fail', bare: true };

@@ -116,6 +116,22 @@ describe('user data round trip', () => {
       ['upScore', 'false', JSON.stringify({ code: 200, msg: '验签失败' })],
     ]);
   });
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['an empty reply', { status: 200, body: '' }],
+    ['a reply that does not open', { tamper: true }],
+    ['bytes of no format', { garbage: true }],
+  ] as const)(
+    'a protected reply that fails with nothing to hand back (%s) is delivered as "fail"',
+    async (_what, hook) => {
+      const s = await started();
+      s.core.setUserDataUrl(server().url, '5');
+      server().script('/wxxyx/rank/upScore/v5', hook);
+      s.core.upScore('', '1');
+      await until('the answer', () => s.results('upScore').length === 1);
+      expect(s.results('upScore')).toEqual([['upScore', 'false', 'fail']]);
+    },
+  );
 });
 
 describe('the server AES key', () => {
