@@ -57,6 +57,8 @@ export type Hook =
   | { status: number; body?: string | Buffer }
   /** Never answers: no status, no headers, until the client gives up. */
   | { silent: true }
+  /** Silent until `answerLate` gives the answer it would have had (a server that answers too late). */
+  | { late: true }
   /** Sends the headers, then nothing more. */
   | { headersOnly: true }
   /** Answers 200 with bytes that are not the expected format. */
@@ -187,6 +189,7 @@ export class PublisherServer {
   private readonly retired = new Set<string>();
   private readonly hooks = new Map<string, Hook[]>();
   private readonly held = new Set<ServerResponse>();
+  private readonly lateAnswers: (() => boolean)[] = [];
   private url_ = '';
   private readonly server = createServer((req, res) => void this.handle(req, res));
 
@@ -207,6 +210,7 @@ export class PublisherServer {
   async close(): Promise<void> {
     for (const res of this.held) res.destroy();
     this.held.clear();
+    this.lateAnswers.length = 0;
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
@@ -219,6 +223,13 @@ export class PublisherServer {
   /** Scripts the next answers for a path, one hook per request. */
   script(path: string, ...hooks: Hook[]): void {
     this.hooks.set(path, [...(this.hooks.get(path) ?? []), ...hooks]);
+  }
+
+  /** Answers the requests held by `late` hooks, oldest first; the count of those still connected. */
+  answerLate(): number {
+    let answered = 0;
+    for (const give of this.lateAnswers.splice(0)) if (give()) answered += 1;
+    return answered;
   }
 
   /** Requests of one kind, oldest first. */
@@ -262,6 +273,15 @@ export class PublisherServer {
       this.held.add(res);
       return;
     }
+    if (hook && 'late' in hook) {
+      this.held.add(res);
+      this.lateAnswers.push(() => {
+        if (res.destroyed || res.writableEnded) return false;
+        this.reply(entry, null, service, res);
+        return true;
+      });
+      return;
+    }
     if (hook && 'headersOnly' in hook) {
       this.held.add(res);
       res.writeHead(200, { 'content-type': 'application/octet-stream' });
@@ -278,6 +298,16 @@ export class PublisherServer {
       res.end(Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0xde, 0xad, 0xbe, 0xef, 0x00, 0x7b]));
       return;
     }
+    this.reply(entry, hook, service, res);
+  }
+
+  /** The answer of a request read without a fault, by its mounted service or the built-in ones. */
+  private reply(
+    entry: Received,
+    hook: Hook | null,
+    service: ServerService | null,
+    res: ServerResponse,
+  ): void {
     if (entry.error) {
       res.writeHead(400, { 'content-type': 'text/plain' });
       res.end('bad request');
