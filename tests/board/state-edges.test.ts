@@ -13,7 +13,8 @@ const board = (...vases: [Slot[], Slot[], number[][]?][]): BoardState => {
 describe('grouping edges', () => {
   it.each<[string, number[], number, number[][]]>([
     ['a third of another kind joins on a 0 coin', [1, 2, 3, 4], 0, [[1, 2, 3], [4]]],
-    ['a pair of two kinds takes a third of either', [1, 2, 1, 5], 0, [[1, 2, 1], [5]]],
+    ['a pair of two kinds takes a third of the first', [1, 2, 1, 5], 0, [[1, 2, 1], [5]]],
+    ['a pair of two kinds takes a third of the second', [1, 2, 2, 5], 0, [[1, 2, 2], [5]]],
     [
       'a pair of one kind takes no third of that kind',
       [1, 1, 1, 2],
