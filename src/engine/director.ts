@@ -8,6 +8,7 @@ import { Node } from './node';
 import { startComp } from './component';
 import type { Component } from './component';
 import { enabledComponents, pendingStarts, scheduler, timers } from './runtime';
+import type { Updatable } from './runtime';
 import { tweenSystem } from './tween';
 import { VirtualClock, getWallClock } from './clock';
 import { EventTarget } from './events';
@@ -33,6 +34,8 @@ class Director extends EventTarget {
   totalTime = 0;
   /** Time fed and not yet stepped: less than one frame between feeds. */
   private pending = 0;
+  private readonly frameList: Updatable[] = [];
+  private frameListBusy = false;
 
   private static makeScene(): Node {
     const s = new Node('Scene');
@@ -70,26 +73,47 @@ class Director extends EventTarget {
     if (this._ended) return;
     scheduler.frame += 1;
     scheduler.inTick = true;
+    const outer = !this.frameListBusy;
     try {
       this.hooks.flushInput?.();
       this.totalTime += dt;
       this.runStarts();
       // A component enabled during this frame has not started yet: it starts at the head of the
       // next frame and gets no update or lateUpdate before that.
-      for (const c of [...enabledComponents]) {
+      const list = this.snapshot();
+      for (const c of list) {
         const u = c.update;
         if (typeof u === 'function' && c._started && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
       }
       scheduler.update(dt);
       tweenSystem.update(dt);
-      for (const c of [...enabledComponents]) {
+      for (const c of this.snapshot(list)) {
         const u = c.lateUpdate;
         if (typeof u === 'function' && c._started && c.enabledInHierarchy) this.guard(c, () => u.call(c, dt));
       }
       if (render) this.hooks.render?.(this.scene);
     } finally {
       scheduler.inTick = false;
+      if (outer) this.frameListBusy = false;
     }
+  }
+
+  /**
+   * The enabled components as they stand, in one array kept from frame to frame (a fresh one
+   * when a frame runs inside another's update, which still walks the kept one).
+   */
+  private snapshot(into?: Updatable[]): Updatable[] {
+    let list = into;
+    if (!list) {
+      if (this.frameListBusy) list = [];
+      else {
+        list = this.frameList;
+        this.frameListBusy = true;
+      }
+    }
+    list.length = 0;
+    for (const c of enabledComponents) list.push(c);
+    return list;
   }
 
   private runStarts(): void {

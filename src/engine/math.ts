@@ -90,6 +90,15 @@ export class Color {
     return new Color(this.r, this.g, this.b, this.a);
   }
 
+  /** Takes another colour's channels. */
+  set(o: Color): this {
+    this.r = o.r;
+    this.g = o.g;
+    this.b = o.b;
+    this.a = o.a;
+    return this;
+  }
+
   equals(o: Color): boolean {
     return this.r === o.r && this.g === o.g && this.b === o.b && this.a === o.a;
   }

@@ -86,6 +86,7 @@ export class Node extends EventTarget {
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _destroyed = false;
   /** @internal Set on the scene root only. */ _isSceneRoot = false;
+  /** @internal What the renderer remembers of the node between frames. */ _drawState: object | null = null;
 
   constructor(name = 'New Node') {
     super();
@@ -381,8 +382,8 @@ export class Node extends EventTarget {
   /** Matrix from this node's space (origin at the anchor point) into its parent's space. */
   getLocalMatrix(out = new Mat2D()): Mat2D {
     const rad = (this.angle * Math.PI) / 180;
-    const cos = Math.cos(rad);
-    const sin = Math.sin(rad);
+    const cos = rad === 0 ? 1 : Math.cos(rad);
+    const sin = rad === 0 ? 0 : Math.sin(rad);
     return out.set(
       cos * this.scaleX,
       sin * this.scaleX,

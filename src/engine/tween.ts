@@ -80,6 +80,7 @@ abstract class Action {
 class PropAction extends Action {
   private from: Props | null = null;
   private readonly ease: EasingFn;
+  private readonly keys: string[];
 
   constructor(
     readonly duration: number,
@@ -90,6 +91,7 @@ class PropAction extends Action {
     super();
     const e = opts.easing;
     this.ease = typeof e === 'function' ? e : e ? easing[e] : easing.linear;
+    this.keys = Object.keys(props);
   }
 
   reset(): void {
@@ -100,15 +102,20 @@ class PropAction extends Action {
     const t = target as Props;
     if (!this.from) {
       this.from = {};
-      for (const k of Object.keys(this.props)) this.from[k] = snapshot(t[k]);
+      for (const k of this.keys) this.from[k] = snapshot(t[k]);
     }
     // Sums of frame times carry rounding dust: a piece that has barely begun has not moved.
     const r = this.duration <= 0 ? 1 : elapsed < EPS ? 0 : Math.min(1, elapsed / this.duration);
     const k = r >= 1 - EPS ? 1 : this.ease(r);
-    for (const key of Object.keys(this.props)) {
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
       const to = this.props[key];
       const from = this.from[key];
-      t[key] = lerpValue(from, to, k, this.relative, t[key]);
+      t[key] =
+        typeof from === 'number' && typeof to === 'number'
+          ? lerpNumber(from, to, k, this.relative)
+          : lerpValue(from, to, k, this.relative, t[key]);
     }
     this.opts.onUpdate?.(target, k);
   }
@@ -119,11 +126,13 @@ function snapshot(v: unknown): unknown {
   return v;
 }
 
+function lerpNumber(from: number, to: number, k: number, relative: boolean): number {
+  const end = relative ? from + to : to;
+  return k >= 1 ? end : from + (end - from) * k;
+}
+
 function lerpValue(from: unknown, to: unknown, k: number, relative: boolean, current: unknown): unknown {
-  if (typeof from === 'number' && typeof to === 'number') {
-    const end = relative ? from + to : to;
-    return k >= 1 ? end : from + (end - from) * k;
-  }
+  if (typeof from === 'number' && typeof to === 'number') return lerpNumber(from, to, k, relative);
   if (from && to && typeof from === 'object' && typeof to === 'object') {
     // Objects with numeric members (points, colours): tween each member in place.
     const out = (current && typeof current === 'object' ? current : {}) as Props;
@@ -278,7 +287,11 @@ class TweenSystem {
   }
 
   update(dt: number): void {
-    for (const r of this.running.slice()) {
+    // Tweens started during this pass wait for the next one, as do their places in the list.
+    const list = this.running;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const r = list[i] as Running;
       if (r.dead) continue;
       const t = r.target;
       if (t instanceof Node) {
@@ -293,7 +306,18 @@ class TweenSystem {
       r.action.update(t, Math.min(r.elapsed, r.action.duration));
       if (r.elapsed + EPS >= r.action.duration) r.dead = true;
     }
-    this.running = this.running.filter((r) => !r.dead);
+    this.sweep();
+  }
+
+  /** Drops the dead in place, keeping the order of the rest. */
+  private sweep(): void {
+    const list = this.running;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i] as Running;
+      if (!r.dead) list[kept++] = r;
+    }
+    list.length = kept;
   }
 
   stopByTarget(target: object): void {

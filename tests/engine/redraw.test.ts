@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Graphics, Label, Node, ParticleSystem, Sprite, SpriteFrame, setSliceInsets } from '../../src/engine';
+import {
+  Color,
+  Graphics,
+  Label,
+  Node,
+  ParticleSystem,
+  Sprite,
+  SpriteFrame,
+  bumpTextEpoch,
+  setSliceInsets,
+} from '../../src/engine';
 import type { Bounds, Canvas2D } from '../../src/engine';
 import { createTestEngine, sceneNode } from '../support/engine';
 
@@ -95,6 +105,35 @@ describe('components tell the renderer when their look changed', () => {
     expect(b.x0).toBeLessThanOrEqual(-n.width / 2 - 3);
     expect(b.x1).toBeGreaterThanOrEqual(n.width / 2 + 3);
     expect(b.y1 - b.y0).toBeGreaterThan(n.height + 6);
+  });
+
+  it('a label changes with every setting its picture depends on, each noticed once', () => {
+    const l = sceneNode('l').addComponent(Label);
+    l.string = 'abc';
+    expect(l.drawChanged()).toBe(true);
+    expect(l.drawChanged()).toBe(false);
+    for (const [what, change] of [
+      ['outline', () => (l.outlineWidth = 2)],
+      ['outline colour, changed in place', () => (l.outlineColor.g = 90)],
+      ['font size', () => (l.fontSize = 30)],
+      ['font family', () => (l.fontFamily = 'serif')],
+      ['bold', () => (l.bold = true)],
+      ['line height', () => (l.lineHeight = 50)],
+      ['horizontal alignment', () => (l.horizontalAlign = 'left')],
+      ['vertical alignment', () => (l.verticalAlign = 'top')],
+      ['anchor', () => l.node.setAnchorPoint(0, 1)],
+      ['colour alpha', () => (l.node.color.a = 128)],
+      ['shadow', () => (l.shadowColor = new Color(0, 0, 0, 255))],
+      ['shadow colour, changed in place', () => ((l.shadowColor as Color).b = 60)],
+      ['shadow offset', () => (l.shadowOffsetY = -5)],
+      ['overflow', () => (l.overflow = 'clamp')],
+      ['box width', () => (l.node.width = 400)],
+      ['fonts arriving', () => bumpTextEpoch()],
+    ] as [string, () => void][]) {
+      change();
+      expect(l.drawChanged(), what).toBe(true);
+      expect(l.drawChanged(), `${what}, asked again`).toBe(false);
+    }
   });
 
   it('graphics change with new commands and bound what they draw', () => {

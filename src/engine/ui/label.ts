@@ -100,6 +100,25 @@ export class Label extends Component {
   private laidOutFor = '';
   /** The look last weighed by `drawChanged`. */
   private lastLook: Look | null = null;
+  /** The settings `lastLook` was built from, so that a frame in which none changed builds nothing. */
+  /** A setting the layout depends on changed since `lastLook` was weighed. */
+  private lookStale = true;
+  private readonly held = {
+    w: NaN,
+    h: 0,
+    ax: 0,
+    ay: 0,
+    color: new Color(),
+    epoch: 0,
+    family: '',
+    hAlign: 'center' as HAlign,
+    vAlign: 'center' as VAlign,
+    outline: 0,
+    outlineColor: new Color(),
+    shadow: false,
+    shadowColor: new Color(),
+    shadowY: 0,
+  };
   private picture: Picture | null = null;
 
   get string(): string {
@@ -175,6 +194,7 @@ export class Label extends Component {
 
   private markDirty(): void {
     this.dirty = true;
+    this.lookStale = true;
     if (this.node) this.layout();
   }
 
@@ -266,6 +286,9 @@ export class Label extends Component {
 
   /** The look as it stands (lays out first); the same object while nothing changed. */
   private look(): Look {
+    const last0 = this.lastLook;
+    if (last0 && !this.lookStale && !this.dirty && this.sameInputs()) return last0;
+    this.lookStale = false;
     this.layout();
     const n = this.node;
     const look: Look = {
@@ -288,9 +311,52 @@ export class Label extends Component {
       epoch: textEpoch(),
     };
     const last = this.lastLook;
+    this.holdInputs();
     if (last && sameLook(last, look)) return last;
     this.lastLook = look;
     return look;
+  }
+
+  /** Holds what `look` reads besides the laid-out lines, which follow from these and the text. */
+  private holdInputs(): void {
+    const n = this.node;
+    const h = this.held;
+    h.w = n.width;
+    h.h = n.height;
+    h.ax = n.anchorX;
+    h.ay = n.anchorY;
+    h.color.set(n.color);
+    h.epoch = textEpoch();
+    h.family = this.fontFamily;
+    h.hAlign = this.horizontalAlign;
+    h.vAlign = this.verticalAlign;
+    h.outline = this.outlineWidth;
+    h.outlineColor.set(this.outlineColor);
+    h.shadow = this.shadowColor !== null;
+    if (this.shadowColor) h.shadowColor.set(this.shadowColor);
+    h.shadowY = this.shadowOffsetY;
+  }
+
+  private sameInputs(): boolean {
+    const n = this.node;
+    const h = this.held;
+    const sh = this.shadowColor;
+    return (
+      h.w === n.width &&
+      h.h === n.height &&
+      h.ax === n.anchorX &&
+      h.ay === n.anchorY &&
+      h.color.equals(n.color) &&
+      h.epoch === textEpoch() &&
+      h.family === this.fontFamily &&
+      h.hAlign === this.horizontalAlign &&
+      h.vAlign === this.verticalAlign &&
+      h.outline === this.outlineWidth &&
+      h.outlineColor.equals(this.outlineColor) &&
+      h.shadow === (sh !== null) &&
+      (sh === null || h.shadowColor.equals(sh)) &&
+      h.shadowY === this.shadowOffsetY
+    );
   }
 
   drawChanged(): boolean {

@@ -132,11 +132,17 @@ export class Sprite extends Component {
     const x0 = -this.node.anchorX * w;
     const y0 = -this.node.anchorY * h;
     ctx.globalAlpha = alpha;
+    const top = -(y0 + h);
+    if (this.type === 'simple' && !this.grayscale) {
+      // The common case draws without saving the context: the renderer sets the transform again
+      // before each component. Pictures are stored top row first; flipped, they stand upright.
+      ctx.transform(1, 0, 0, -1, 0, 0);
+      ctx.drawImage(img, 0, 0, f.width * f.pixelScale, f.height * f.pixelScale, x0, top, w, h);
+      return;
+    }
     if (this.grayscale) ctx.filter = 'grayscale(1)';
-    // Pictures are stored top row first; flip so that they stand upright in y-up space.
     ctx.save();
     ctx.transform(1, 0, 0, -1, 0, 0);
-    const top = -(y0 + h);
     if (this.type === 'filled') this.drawFilled(ctx, img, f, x0, top, w, h);
     else if (this.type === 'sliced' && sliceInsets.has(f)) this.drawSliced(ctx, img, f, x0, top, w, h);
     else ctx.drawImage(img, 0, 0, f.width * f.pixelScale, f.height * f.pixelScale, x0, top, w, h);

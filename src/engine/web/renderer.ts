@@ -97,8 +97,6 @@ interface Box {
   y1: number;
 }
 
-const states = new WeakMap<Node, DrawState>();
-
 function newState(node: Node): DrawState {
   return {
     node,
@@ -127,6 +125,37 @@ function newState(node: Node): DrawState {
   };
 }
 
+interface Transform {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+/** The node's content box in its own space. */
+function contentBox(n: Node, b: Bounds): void {
+  b.x0 = -n.anchorX * n.width;
+  b.y0 = -n.anchorY * n.height;
+  b.x1 = b.x0 + n.width;
+  b.y1 = b.y0 + n.height;
+}
+
+/** Grows `acc` to hold the corners of `b` through `m`. */
+function addCorners(acc: Box, b: Bounds, m: Transform): void {
+  for (let k = 0; k < 4; k++) {
+    const lx = k & 1 ? b.x1 : b.x0;
+    const ly = k & 2 ? b.y1 : b.y0;
+    const px = m.a * lx + m.c * ly + m.tx;
+    const py = m.b * lx + m.d * ly + m.ty;
+    if (px < acc.x0) acc.x0 = px;
+    if (px > acc.x1) acc.x1 = px;
+    if (py < acc.y0) acc.y0 = py;
+    if (py > acc.y1) acc.y1 = py;
+  }
+}
+
 const area = (b: Box): number => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
 
 export class CanvasRenderer {
@@ -136,6 +165,7 @@ export class CanvasRenderer {
   private readonly local = new Mat2D();
   private readonly screen = new Mat2D();
   private readonly bounds: Bounds = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly acc: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** This frame's drawing list (items are kept and reused). */
   private readonly items: Item[] = [];
   private count = 0;
@@ -337,10 +367,10 @@ export class CanvasRenderer {
 
   /** Holds the node against the last frame and marks its old and new boxes when it changed. */
   private track(n: Node, m: Mat2D, alpha: number, draw: Item | null, clips: boolean): DrawState {
-    let s = states.get(n);
+    let s = n._drawState as DrawState | null;
     if (!s) {
       s = newState(n);
-      states.set(n, s);
+      n._drawState = s;
     }
     if (s.seen === this.frame) {
       // Met again in the second pass (a clipping node): its own drawing was weighed in the first.
@@ -414,63 +444,39 @@ export class CanvasRenderer {
   }
 
   /** Sets the node's box on the canvas: its components' boxes (or its content box) through `m`. */
-  private place(
-    s: DrawState,
-    n: Node,
-    m: { a: number; b: number; c: number; d: number; tx: number; ty: number },
-    draw: Item | null,
-    clips: boolean,
-  ): void {
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
+  private place(s: DrawState, n: Node, m: Transform, draw: Item | null, clips: boolean): void {
+    const acc = this.acc;
+    acc.x0 = acc.y0 = Infinity;
+    acc.x1 = acc.y1 = -Infinity;
     const b = this.bounds;
-    const add = (): void => {
-      for (let k = 0; k < 4; k++) {
-        const lx = k & 1 ? b.x1 : b.x0;
-        const ly = k & 2 ? b.y1 : b.y0;
-        const px = m.a * lx + m.c * ly + m.tx;
-        const py = m.b * lx + m.d * ly + m.ty;
-        if (px < x0) x0 = px;
-        if (px > x1) x1 = px;
-        if (py < y0) y0 = py;
-        if (py > y1) y1 = py;
-      }
-    };
-    const content = (): void => {
-      b.x0 = -n.anchorX * n.width;
-      b.y0 = -n.anchorY * n.height;
-      b.x1 = b.x0 + n.width;
-      b.y1 = b.y0 + n.height;
-    };
     let unknown = false;
     if (draw) {
       for (const c of draw.comps) {
         const r = c as Renderable;
         if (r.renderBounds) {
           if (!r.renderBounds(b)) unknown = true;
-        } else content();
-        add();
+        } else contentBox(n, b);
+        addCorners(acc, b, m);
       }
     }
     if (clips) {
-      content();
-      add();
+      contentBox(n, b);
+      addCorners(acc, b, m);
     }
-    if (unknown || !Number.isFinite(x0 + y0 + x1 + y1)) {
-      x0 = y0 = -1e9;
-      x1 = y1 = 1e9;
+    if (unknown || !Number.isFinite(acc.x0 + acc.y0 + acc.x1 + acc.y1)) {
+      acc.x0 = acc.y0 = -1e9;
+      acc.x1 = acc.y1 = 1e9;
     }
-    s.x0 = x0;
-    s.y0 = y0;
-    s.x1 = x1;
-    s.y1 = y1;
+    s.x0 = acc.x0;
+    s.y0 = acc.y0;
+    s.x1 = acc.x1;
+    s.y1 = acc.y1;
     s.placed = this.frame;
   }
 
   private damage(s: Box): void {
-    if (s.x1 <= s.x0 || s.y1 <= s.y0) return;
+    // A frame drawn whole needs no boxes.
+    if (this.whole || this.everything || s.x1 <= s.x0 || s.y1 <= s.y0) return;
     if (s.x0 <= -1e9) {
       this.everything = true;
       return;
@@ -504,6 +510,8 @@ export class CanvasRenderer {
     }
     boxes.push(box);
     while (boxes.length > MAX_BOXES) this.mergeCheapest();
+    // The boxes never overlap, so their areas only grow: past the share the frame is drawn whole.
+    if (this.damagedArea() > W * H * FULL_SHARE) this.everything = true;
   }
 
   private mergeCheapest(): void {
