@@ -152,13 +152,21 @@ describe('account commands', () => {
     expect(s.results('inviteShare')[0]?.[1]).toBe('true');
   });
 
-  it('a log-in and a query asked back to back answer "login" in that order', async () => {
+  it('a log-in and a query asked back to back answer "login" in that order, each sent only once the one before is answered', async () => {
     const s = await started('5');
+    const sent = (): number => s.host.requests.filter((r) => r.url.endsWith('/gamesys/login')).length;
+    // The first reply comes late: the later ones must wait for it rather than overtake it.
+    server().script('/wxxyx/gamesys/login', { late: true });
     s.top.gameSystemQuery('nobody', '');
     login(s);
     s.top.gameSystemQuery('L1', '');
+    await until('the first request', () => server().received.some((r) => r.path === '/wxxyx/gamesys/login'));
+    expect(sent()).toBe(1);
+    expect(server().answerLate()).toBe(1);
     await until('three answers', () => s.results('login').length === 3);
+    expect(sent()).toBe(3);
     expect(s.results('login').map((r) => r[1])).toEqual(['false', 'true', 'true']);
+    expect(s.service.of('/gamesys/login').map((r) => r.record.loginId)).toEqual(['nobody', '', 'L1']);
   });
 });
 
