@@ -207,7 +207,7 @@ export function buildHttp(sdk: TavixSdkObject, rt: Runtime): SdkHttp {
       }
       const key = streamKey(tag);
       if (!key) {
-        out.error('httpStreamRequest 没有可用的密钥，请求未发送 ' + address);
+        out.warn('httpStreamRequest 没有可用的密钥，请求未发送 ' + address);
         answer(false, null);
         return;
       }
@@ -274,7 +274,7 @@ export function buildHttp(sdk: TavixSdkObject, rt: Runtime): SdkHttp {
         return;
       }
       if (!rt.keys.httpPrivateKey) {
-        out.error('httpGetAESKeyRequest 此构建未配置RSA私钥，请求未发送');
+        out.warn('httpGetAESKeyRequest 此构建未配置RSA私钥，请求未发送');
         answer(false, null);
         return;
       }

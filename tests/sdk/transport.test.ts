@@ -4,7 +4,8 @@ import { PATHS, hmacHex, openAes, rsaOpen, rsaSeal } from '../support/publisher-
 import type { Hook } from '../support/publisher-server';
 import { timers } from '../../src/engine';
 import { NodeRequest } from '../support/publisher-server-client';
-import { answers, sdkBed, until, useServer } from './support';
+import { throwAwayKeys } from '../support/publisher-server-keys';
+import { answers, sdkBed, sdkKeys, until, useServer } from './support';
 
 const server = useServer();
 const at = (path: string): string => server().url + path;
@@ -168,18 +169,38 @@ describe('the encrypted stream', () => {
     expect(() => openAes(bed.keys.aes.n, sealed)).toThrow();
   });
 
-  it.each<[string, Parameters<typeof sdkBed>[1], string]>([
-    ['no compression library', { withLibraries: false }, ''],
-    ['no random source', { randomBytes: null }, '此平台没有随机数源'],
-    ['a build without keys', { keys: { n: '', c: '', o: '', l: '' } }, '没有可用的密钥'],
-  ])('with %s the stream and key requests fail at once and send nothing', async (_name, opts, line) => {
-    const bed = sdkBed(server(), opts);
+  // A build without keys is a state of its configuration (a warning); a platform without a random
+  // source is a fault (an error).
+  it.each<[string, Parameters<typeof sdkBed>[1], string, string]>([
+    ['no compression library', { withLibraries: false }, '', ''],
+    ['no random source', { randomBytes: null }, '此平台没有随机数源', 'error'],
+    ['a build without keys', { keys: { n: '', c: '', o: '', l: '' } }, '没有可用的密钥', 'warn'],
+  ])(
+    'with %s the stream and key requests fail at once and send nothing',
+    async (_name, opts, line, level) => {
+      const bed = sdkBed(server(), opts);
+      const a = answers();
+      bed.sdk.http.httpStreamRequest(at(PATHS.reflux), { a: 1 }, 'c', a.fn);
+      if (!line.includes('密钥')) bed.sdk.http.httpGetAESKeyRequest(at(PATHS.keyExchange), 'x', a.fn);
+      expect(a.got.every(([ok, v]) => !ok && v === null)).toBe(true);
+      expect(a.got.length).toBe(line.includes('密钥') ? 1 : 2);
+      if (line) {
+        const logged = bed.eng.logs.filter((l) => l.text.includes('I/TAVIXSDK') && l.text.includes(line));
+        expect(logged.length).toBeGreaterThan(0);
+        expect(new Set(logged.map((l) => l.level))).toEqual(new Set([level]));
+      }
+      await new Promise((r) => setTimeout(r, 20));
+      expect(server().received).toHaveLength(0);
+    },
+  );
+
+  it('a build without the RSA private key sends no key request and warns', async () => {
+    const bed = sdkBed(server(), { keys: { ...sdkKeys(throwAwayKeys()), httpPrivateKey: '' } });
     const a = answers();
-    bed.sdk.http.httpStreamRequest(at(PATHS.reflux), { a: 1 }, 'c', a.fn);
-    if (!line.includes('密钥')) bed.sdk.http.httpGetAESKeyRequest(at(PATHS.keyExchange), 'x', a.fn);
-    expect(a.got.every(([ok, v]) => !ok && v === null)).toBe(true);
-    expect(a.got.length).toBe(line.includes('密钥') ? 1 : 2);
-    if (line) expect(bed.lines(line).length).toBeGreaterThan(0);
+    bed.sdk.http.httpGetAESKeyRequest(at(PATHS.keyExchange), 'x', a.fn);
+    expect(a.got).toEqual([[false, null]]);
+    const logged = bed.eng.logs.filter((l) => l.text.includes('此构建未配置RSA私钥'));
+    expect(logged.map((l) => l.level)).toEqual(['warn']);
     await new Promise((r) => setTimeout(r, 20));
     expect(server().received).toHaveLength(0);
   });
