@@ -5,6 +5,7 @@
  * VITE_TAVIXSDK_* settings of the build's environment; the game's from VITE_SDK_*.
  */
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, defineConfig } from 'vite';
@@ -44,11 +45,16 @@ function minigamePage(id: string): Plugin[] {
   ];
 }
 
-/** Builds the SDK into the same folder once the game is written, and prints its size. */
-function sdkBundle(outDir: string, mode: string): Plugin {
+/** Builds the SDK into the game's folder once the game is written, and prints its size. */
+function sdkBundle(mode: string): Plugin {
+  // The folder the build resolved, so that `--outDir` moves the SDK with the game.
+  let outDir = '';
   return {
     name: 'tavixsdk-bundle',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     async closeBundle() {
       await build({
         configFile: false,
@@ -86,16 +92,15 @@ function sdkBundle(outDir: string, mode: string): Plugin {
 
 export function minigameConfig(id: string, mode: string): UserConfig {
   if (!Object.hasOwn(BUILD_PROFILES, id)) throw new UnknownProfileError(id);
-  const outDir = minigameOutDir(id);
   return {
     root,
     base: './',
     mode,
     // One profile and no Android or iOS backends, as in the browser builds.
     define: buildDefines(id),
-    plugins: [...minigamePage(id), sdkBundle(outDir, mode), ...buildPlugins(id)],
+    plugins: [...minigamePage(id), sdkBundle(mode), ...buildPlugins(id)],
     build: {
-      outDir,
+      outDir: minigameOutDir(id),
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 2000,

@@ -1,25 +1,42 @@
 /**
- * The mini-game build in a browser: dist/8df70-minigame/ opened on the Huawei stand-in, served
- * by the stand-in publisher server from the same origin. The SDK bundle starts with the game,
- * the host log-in answers it, the advertisement configuration and the tracking events reach the
- * server, and a rewarded video's answer reaches the game.
+ * The mini-game build in a browser: the build of 8df70, made here with throw-away keys, opened on
+ * the Huawei stand-in, served by the stand-in publisher server from the same origin, which knows
+ * those keys. The SDK bundle starts with the game, the host log-in answers it, the login notices,
+ * the advertisement configuration and the tracking events reach the server, and a rewarded
+ * video's answer reaches the game.
  */
+import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import type { RollupOutput } from 'rollup';
 import { startPublisherServer } from '../tests/support/publisher-server';
 import type { PublisherServer } from '../tests/support/publisher-server';
-import { throwAwayKeys } from '../tests/support/publisher-server-keys';
+import { sdkBuildSettings, throwAwayKeys } from '../tests/support/publisher-server-keys';
+import type { ServerKeys } from '../tests/support/publisher-server-keys';
+import { mount, NoticeService } from '../tests/support/publisher-server-userdata';
+import { sdkSettingsForTests } from '../tests/support/sdk-settings-env';
 import { assert, hook, screenPos, test, until, waitForGame } from './harness';
 import { launchChromium } from './support/browser';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const BUILD = join(root, 'dist', '8df70-minigame');
+const PROFILE = '8df70';
+const BUILD = join(root, 'e2e', 'out', `${PROFILE}-minigame`);
 const UI = 'Canvas/UI';
 const MENU = `${UI}/MenuLayer`;
+
+/** The mini-game build of the profile, as `npm run build:minigame` makes it, with these keys. */
+async function buildMiniGame(keys: ServerKeys): Promise<void> {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = ['build', '-c', 'vite.minigame.config.ts', '--mode', PROFILE, '--outDir', BUILD];
+  await promisify(execFile)(process.execPath, [vite, ...args, '--logLevel', 'warn'], {
+    cwd: root,
+    env: { ...process.env, ...sdkSettingsForTests(), ...sdkBuildSettings(keys) },
+  });
+}
 
 /** The host's page script, bundled for the browser. */
 async function hostScript(): Promise<string> {
@@ -68,14 +85,14 @@ async function seen(server: PublisherServer, what: string, check: () => boolean,
 }
 
 test(
-  'the mini-game build on the Huawei stand-in: start-up, configuration and tracking reach the server, a video answer reaches the game',
+  'the mini-game build on the Huawei stand-in: start-up, notices, configuration and tracking reach the server, a video answer reaches the game',
   async () => {
-    assert(
-      existsSync(join(BUILD, 'index.html')),
-      `${BUILD} is missing: run "npm run build:minigame -- 8df70"`,
-    );
+    const keys = throwAwayKeys();
+    await buildMiniGame(keys);
+    assert(existsSync(join(BUILD, 'index.html')), `the build wrote no ${join(BUILD, 'index.html')}`);
     assert(existsSync(join(BUILD, 'tavixsdk.js')), 'the build carries no tavixsdk.js');
-    const server = await startPublisherServer({ keys: throwAwayKeys(), pageDir: BUILD });
+    const server = await startPublisherServer({ keys, pageDir: BUILD });
+    const notices = mount(server, new NoticeService(server));
     const browser = await launchChromium();
     const problems: string[] = [];
     try {
@@ -106,6 +123,19 @@ test(
         config?.provider === 'huawei' && config.openid === 'hw-player-1',
         `configuration asked with ${JSON.stringify(config)}`,
       );
+      // The login notices, sealed under the build's notice key, and the reply's md5 kept.
+      await seen(server, 'the login notice request', () => notices.requests.length === 1);
+      const asked = notices.requests[0];
+      assert(
+        asked?.aid === 'hw-player-1' && asked.appid === sdk.appid,
+        `notices asked with ${JSON.stringify(asked)}`,
+      );
+      await until(
+        page,
+        'the notices md5 to be kept',
+        async () => (await page.evaluate(() => localStorage.getItem('login_notice_md5'))) === notices.md5(),
+        15_000,
+      );
       await seen(server, 'the start-up events', () =>
         [
           'openid_start',
@@ -121,6 +151,15 @@ test(
       await until(page, 'the privacy consent', () => shown(page, `${UI}/PrivacyLayer`), 15_000);
       await tap(page, `${UI}/PrivacyLayer/style/panel/btn_agree`);
       await until(page, 'the menu', () => shown(page, MENU), 10_000);
+      // The game's shipped font came in with the game.
+      const faces = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.family.replace(/"/g, '') === 'Noto Sans SC' && f.status === 'loaded')
+          .map((f) => f.weight)
+          .sort()
+          .join(', '),
+      );
+      assert(faces === '400, 700', `the shipped faces loaded: ${faces || 'none'}`);
       await page.evaluate(() => {
         const ad = (window as unknown as { ADManager: { VideoCallBack(r: unknown): void } }).ADManager;
         const answers: unknown[] = [];

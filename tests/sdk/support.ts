@@ -14,7 +14,7 @@ import type { TestEngine } from '../support/engine';
 import { NodeRequest } from '../support/publisher-server-client';
 import { startPublisherServer } from '../support/publisher-server';
 import type { PublisherServer } from '../support/publisher-server';
-import { throwAwayKeys } from '../support/publisher-server-keys';
+import { sdkKeysOf, throwAwayKeys } from '../support/publisher-server-keys';
 import type { ServerKeys } from '../support/publisher-server-keys';
 
 /** The answers the SDK hands to the game's managers, as "Manager.Entry" and arguments. */
@@ -73,7 +73,7 @@ export function serverHosts(server: PublisherServer): NonNullable<SdkEnvironment
 }
 
 export function sdkKeys(keys: ServerKeys): NonNullable<SdkEnvironment['keys']> {
-  return { ...keys.aes, httpPublicKey: keys.serverPublicJwk, httpPrivateKey: keys.sdkPrivateJwk };
+  return sdkKeysOf(keys);
 }
 
 let shared: PublisherServer | null = null;

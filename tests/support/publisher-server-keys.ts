@@ -4,6 +4,8 @@
  * half opens the server's reply). Nothing of them is kept anywhere.
  */
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { KEY_SETTINGS } from '../../src/sdk/settings';
+import type { SdkKeys } from '../../src/sdk/types';
 
 export interface ServerKeys {
   aes: { n: string; c: string; o: string; l: string };
@@ -45,4 +47,17 @@ export function throwAwayKeys(): ServerKeys {
     sdkPrivateJwk: sdk.privateJwk,
   };
   return made;
+}
+
+/** The SDK's side of the keys, as the SDK takes them. */
+export function sdkKeysOf(keys: ServerKeys): SdkKeys {
+  return { ...keys.aes, httpPublicKey: keys.serverPublicJwk, httpPrivateKey: keys.sdkPrivateJwk };
+}
+
+/** The build settings that give a mini-game build these keys. */
+export function sdkBuildSettings(keys: ServerKeys): Record<string, string> {
+  const sdk = sdkKeysOf(keys);
+  const env: Record<string, string> = {};
+  for (const k of Object.keys(KEY_SETTINGS) as (keyof SdkKeys)[]) env[KEY_SETTINGS[k]] = sdk[k];
+  return env;
 }
