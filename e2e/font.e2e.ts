@@ -3,7 +3,7 @@
  * without them, in the system fonts, when they are late.
  */
 import type { Page } from 'playwright-core';
-import { assert, test } from './harness';
+import { assert, test, until } from './harness';
 import type { TestContext } from './harness';
 
 declare global {
@@ -55,3 +55,28 @@ test('a font that has not arrived after 3 s leaves the game to the system fonts'
   const faces = await facesAtLaunch(page);
   assert(faces === '', `faces at launch: ${faces}`);
 });
+
+/** The shipped faces the page has loaded, as "400, 700". */
+const loadedFaces = (page: Page): Promise<string> =>
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.family.replace(/"/g, '') === 'Noto Sans SC' && f.status === 'loaded')
+      .map((f) => f.weight)
+      .sort()
+      .join(', '),
+  );
+
+for (const [what, path] of [
+  ['the board page', '/fixtures/board.html?level=1&test=1'],
+  ['the loading page', '/fixtures/loading.html'],
+] as const) {
+  test(`${what} loads the shipped faces too`, async ({ open }) => {
+    const page = await open(path);
+    await until(
+      page,
+      'the shipped faces to load',
+      async () => (await loadedFaces(page)) === '400, 700',
+      15_000,
+    );
+  });
+}

@@ -3,6 +3,7 @@
  * on the canvas, sets the engine's platform from the host's globals and picks the build profile;
  * only then does it load the game, whose platform services read both when they are built.
  */
+import { loadGameFont } from './assets/font';
 import { Color, Label, Node, configurePlatform, director, error, log } from './engine';
 import { startWeb } from './engine/web';
 import { platformOfHost } from './minigamePlatform';
@@ -34,7 +35,10 @@ function cannotStart(e: unknown): void {
 
 try {
   configureServicesForProfile(chooseProfile(__BUILD_PROFILE__, location.search, import.meta.env.DEV));
-  import('./launch').then(({ launchGame }) => launchGame(engine, canvas, location.search)).catch(cannotStart);
+  // The game's font loads beside the game's code, so that the first screen draws in it.
+  Promise.all([import('./launch'), loadGameFont()])
+    .then(([{ launchGame }]) => launchGame(engine, canvas, location.search))
+    .catch(cannotStart);
 } catch (e) {
   cannotStart(e);
 }
