@@ -82,6 +82,11 @@ const COLOR_BY_KIND: ReadonlyMap<number, string> = new Map(
   COLOR_TABLE.flatMap(([color, kinds]) => kinds.map((k) => [k, color] as const)),
 );
 
+/** The burst colour of a kind as "#rrggbb" text; empty for the kinds without a colour. */
+export function colorOfKind(kind: number): string {
+  return COLOR_BY_KIND.get(kind) ?? '';
+}
+
 /**
  * Silhouette and mark of kinds 1 to 60, each pair used once. Chosen so that kinds stay far apart
  * in the picture a player sees, also with red-green colour blindness, where pinks, purples and
@@ -111,7 +116,7 @@ function kindIndex(kind: number): number {
 export function itemLook(kind: number): ItemLook {
   const k = kindIndex(kind);
   const [shape, mark] = FORMS[k] as readonly [HeadShape, HeadMark];
-  return { shape, mark, color: COLOR_BY_KIND.get(k + 1) ?? NEUTRAL };
+  return { shape, mark, color: colorOfKind(k + 1) || NEUTRAL };
 }
 
 /** The tones painted from a kind's colour. */

@@ -7,6 +7,9 @@ import { random } from '../../engine';
 import type { Rect } from '../../engine';
 import type { Family } from '../BuildProfiles';
 
+// The burst colours are the item pictures' own colours.
+export { colorOfKind } from '../../assets/board/items';
+
 /** Item kinds run from 1 to this. */
 export const KIND_COUNT = 60;
 /** Failed re-deals after which a level is lost. */
@@ -128,34 +131,6 @@ export function dragOffset(family: Family): Readonly<{ x: number; y: number }> {
 
 /** Flight speed of an item, units per second. */
 export const ITEM_SPEED = 1000;
-
-const COLOR_TABLE: readonly (readonly [string, readonly number[]])[] = [
-  ['#4fd6ff', [18, 21, 30]],
-  ['#4fd998', [10, 28, 52]],
-  ['#7ba9ff', [17]],
-  ['#a1ff68', [22]],
-  ['#a2d7ff', [23]],
-  ['#bb9aff', [14, 38, 48, 51]],
-  ['#ca8fff', [55, 59]],
-  ['#cf91ff', [7, 19, 26, 32, 34, 42, 43, 46]],
-  ['#fc8ca2', [16, 37, 39]],
-  ['#fdcbd2', [45]],
-  ['#ff6a60', [12, 29, 47]],
-  ['#ff49a4', [13]],
-  ['#ff78c7', [1, 4, 31]],
-  ['#ff931c', [8]],
-  ['#ff4246', [2, 9, 15, 25, 54, 56, 58]],
-  ['#ffe342', [5, 20, 27, 36, 41, 44, 49, 50, 60]],
-];
-
-const COLOR_BY_KIND: ReadonlyMap<number, string> = new Map(
-  COLOR_TABLE.flatMap(([color, kinds]) => kinds.map((k) => [k, color] as const)),
-);
-
-/** The burst colour of a kind as "#rrggbb" text; empty for the kinds without a colour. */
-export function colorOfKind(kind: number): string {
-  return COLOR_BY_KIND.get(kind) ?? '';
-}
 
 /** A whole number from −10 to 11 (⌈21r − 10⌉): the scatter of a water drop's start on one axis. */
 export function dropJitter(): number {
