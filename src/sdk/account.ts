@@ -4,6 +4,7 @@
  * openid fetched first when the SDK has none, inside the request's own line so that the
  * answers of a kind keep the order of the calls.
  */
+import { adoptIdentity } from './data';
 import { formText } from './http';
 import { answerOnce } from './host-guard';
 import type { TavixSdkObject } from './object';
@@ -113,15 +114,7 @@ export function installAccount(
             gotUp(isRecord(reply) ? reply : res);
             return;
           }
-          const data = d();
-          data.ptOpenid = t(reply.openid);
-          data.unionid = t(reply.unionid);
-          data.usercode = t(reply.usercode);
-          data.openid = data.ptOpenid;
-          data.setItem('tavixsdkPtOpenid', data.ptOpenid);
-          data.setItem('tavixsdkUnionid', data.unionid);
-          data.setItem('tavixsdkUserCode', data.usercode);
-          data.setItem('tavixsdkOpenid', data.openid);
+          adoptIdentity(d(), reply);
           out.info('gameSystemLogin 请求获取openid成功 = ', jsonOf(reply));
           ready();
         });
@@ -150,12 +143,16 @@ export function installAccount(
     });
   };
 
+  /** The record of an account command, from the launch options `caller` logs. */
   const commandRecord = (
     cmd: '1001' | '1002' | '1003',
     values: { loginId?: unknown; lv?: unknown; level?: unknown; gold?: unknown; itemList: unknown },
     profile: { wxname: unknown; wxhead: unknown } | null,
-    query: SdkRecord,
+    caller: string,
   ): SdkRecord => {
+    const options = launchOptions();
+    out.info(caller + ' option = ', jsonOf(options));
+    const query = queryOf(options);
     const data = d();
     const record: SdkRecord = {
       cmd,
@@ -207,43 +204,43 @@ export function installAccount(
     ...(urlLog && !protectedNow() ? { urlLog } : {}),
   });
 
+  /** Runs `command` in the `kind` line once the openid is there; without one, `kind` fails. */
+  const inLineWithOpenid = (kind: string, openid: unknown, command: (finish: () => void) => void): void =>
+    inLine(kind, (finish) =>
+      withOpenid(
+        openid,
+        () => command(finish),
+        (payload) => {
+          fail(kind, payload);
+          finish();
+        },
+      ),
+    );
+
   const account: SdkAccount = {
     gameSystemLogin(lv, level, gold, itemList, openid, wxname, wxhead, force) {
-      inLine('login', (finish) => {
-        withOpenid(
-          openid,
-          () => {
-            const options = launchOptions();
-            out.info('gameSystemLogin option = ', jsonOf(options));
-            const record = commandRecord(
-              '1001',
-              { lv, level, gold, itemList },
-              { wxname, wxhead },
-              queryOf(options),
-            );
-            record.multiLogin = jsonOf({
-              deviceId: deviceId(),
-              force: force === true || t(force) === 'true' ? 'true' : 'false',
-            });
-            record.timestamp = String(rt.now());
-            if (protectedNow()) Object.assign(record, versionTail());
-            const url = d().gameSysLoginUrl;
-            out.info('用户系统登录注册 url = ', url);
-            send.now(request('login', url, record), finish);
-          },
-          (payload) => {
-            fail('login', payload);
-            finish();
-          },
+      inLineWithOpenid('login', openid, (finish) => {
+        const record = commandRecord(
+          '1001',
+          { lv, level, gold, itemList },
+          { wxname, wxhead },
+          'gameSystemLogin',
         );
+        record.multiLogin = jsonOf({
+          deviceId: deviceId(),
+          force: force === true || t(force) === 'true' ? 'true' : 'false',
+        });
+        record.timestamp = String(rt.now());
+        if (protectedNow()) Object.assign(record, versionTail());
+        const url = d().gameSysLoginUrl;
+        out.info('用户系统登录注册 url = ', url);
+        send.now(request('login', url, record), finish);
       });
     },
 
     gameSystemQuery(loginId, itemList) {
       inLine('login', (finish) => {
-        const options = launchOptions();
-        out.info('gameSystemQuery option = ', jsonOf(options));
-        const record = commandRecord('1002', { loginId, itemList }, null, queryOf(options));
+        const record = commandRecord('1002', { loginId, itemList }, null, 'gameSystemQuery');
         record.timestamp = String(rt.now());
         if (protectedNow()) Object.assign(record, versionTail());
         const url = d().gameSysLoginUrl;
@@ -253,28 +250,17 @@ export function installAccount(
     },
 
     gameSystemExchangeData(loginId, lv, level, gold, itemList, openid, wxname, wxhead) {
-      inLine('exchange', (finish) => {
-        withOpenid(
-          openid,
-          () => {
-            const options = launchOptions();
-            out.info('gameSystemLogin option = ', jsonOf(options));
-            const record = commandRecord(
-              '1003',
-              { loginId, lv, level, gold, itemList },
-              { wxname, wxhead },
-              queryOf(options),
-            );
-            record.timestamp = String(rt.now());
-            // Always the signed form, whatever the version.
-            const req = { ...request('exchange', d().gameSysLoginUrl, record), protectedStream: false };
-            send.now({ ...req, urlLog: '用户系统数据交换 url = ' }, finish);
-          },
-          (payload) => {
-            fail('exchange', payload);
-            finish();
-          },
+      inLineWithOpenid('exchange', openid, (finish) => {
+        const record = commandRecord(
+          '1003',
+          { loginId, lv, level, gold, itemList },
+          { wxname, wxhead },
+          'gameSystemLogin',
         );
+        record.timestamp = String(rt.now());
+        // Always the signed form, whatever the version.
+        const req = { ...request('exchange', d().gameSysLoginUrl, record), protectedStream: false };
+        send.now({ ...req, urlLog: '用户系统数据交换 url = ' }, finish);
       });
     },
 

@@ -1,5 +1,6 @@
 /** The state record `data`: its defaults, the endpoint table and the local storage operations. */
 import type { Runtime } from './runtime';
+import { textOf } from './runtime';
 import type { SdkHosts, SdkRecord } from './types';
 
 /** The order books and the payment service's record of delivered orders: a returning-user erase keeps them. */
@@ -122,6 +123,18 @@ export interface SdkStorageOps {
   localSerial(): string;
   /** Derives, stores and sets `openCode` from the current `openid`. */
   initOpenCode(): void;
+}
+
+/** Takes the identity of a successful log-in reply and stores it; missing fields are empty texts. */
+export function adoptIdentity(data: SdkState & Pick<SdkStorageOps, 'setItem'>, reply: SdkRecord): void {
+  data.ptOpenid = textOf(reply.openid);
+  data.unionid = textOf(reply.unionid);
+  data.usercode = textOf(reply.usercode);
+  data.openid = data.ptOpenid;
+  data.setItem('tavixsdkPtOpenid', data.ptOpenid);
+  data.setItem('tavixsdkUnionid', data.unionid);
+  data.setItem('tavixsdkUserCode', data.usercode);
+  data.setItem('tavixsdkOpenid', data.openid);
 }
 
 export function stateDefaults(rt: Runtime, douyin: boolean): SdkState {

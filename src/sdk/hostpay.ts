@@ -56,28 +56,40 @@ export function attachHostPayments(
       answer('fail', { errMsg: e instanceof Error ? e.message : String(e) });
     }
   };
-
-  const wx = adapters.wx;
-  wx.midasPay = ((record, offerId, money, _zero, handler) => {
+  /** Pays through host call `name`: its success and fail end the payment, once. */
+  const payOn = (
+    adapter: HostAdapter,
+    name: string,
+    record: SdkRecord,
+    handler: PayHandler,
+    options: SdkRecord,
+    failure: (err: unknown, code?: unknown) => string = failed,
+  ): void => {
     const answer = once(record, handler);
     call(
-      wx,
-      'requestMidasPayment',
+      adapter,
+      name,
       {
-        mode: 'game',
-        env: textOf(sdk.data.cloudEnv) === '1' ? 1 : 0,
-        offerId,
-        currencyType: 'CNY',
-        platform: 'android',
-        buyQuantity: quantity(money),
-        zoneId: '1',
-        outTradeNo: textOf(record.order_id),
+        ...options,
         success: (res: unknown) => answer('success', res),
-        fail: (err: unknown) => answer(failed(err), err),
+        fail: (err: unknown, code?: unknown) => answer(failure(err, code), err),
       },
       answer,
     );
-  }) as HostPay;
+  };
+
+  const wx = adapters.wx;
+  wx.midasPay = ((record, offerId, money, _zero, handler) =>
+    payOn(wx, 'requestMidasPayment', record, handler, {
+      mode: 'game',
+      env: textOf(sdk.data.cloudEnv) === '1' ? 1 : 0,
+      offerId,
+      currencyType: 'CNY',
+      platform: 'android',
+      buyQuantity: quantity(money),
+      zoneId: '1',
+      outTradeNo: textOf(record.order_id),
+    })) as HostPay;
   wx.consumerPay = ((record: SdkRecord, handler: PayHandler) => {
     // The customer-service payment ends outside the game: the return to the game asks the server.
     wx.payInfo = {
@@ -144,50 +156,34 @@ export function attachHostPayments(
 
   const tt = adapters.tt;
   tt.pay = ((record, _offerId, money, _zero, handler) => {
-    const answer = once(record, handler);
     const system = textOf(tt.getSystemInfoSync().platform);
     if (system === 'ios' || system === 'mac') tt.payInfo = { val: record, callBack: handler };
-    call(
-      tt,
-      'requestGamePayment',
-      {
-        mode: 'game',
-        env: 0,
-        currencyType: 'CNY',
-        platform: 'android',
-        buyQuantity: quantity(money),
-        zoneId: '1',
-        customId: textOf(record.order_id),
-        success: (res: unknown) => answer('success', res),
-        fail: (err: unknown) => answer(failed(err), err),
-      },
-      answer,
-    );
+    payOn(tt, 'requestGamePayment', record, handler, {
+      mode: 'game',
+      env: 0,
+      currencyType: 'CNY',
+      platform: 'android',
+      buyQuantity: quantity(money),
+      zoneId: '1',
+      customId: textOf(record.order_id),
+    });
   }) as HostPay;
 
   const qq = adapters.qq;
-  qq.pay = ((record, _offerId, money, _zero, handler) => {
-    const answer = once(record, handler);
-    call(
-      qq,
-      'requestMidasPayment',
-      {
-        prepayId: textOf(record.prepayId),
-        starCurrency: quantity(money),
-        setEnv: textOf(sdk.data.cloudEnv) === '1' ? 1 : 0,
-        success: (res: unknown) => answer('success', res),
-        fail: (err: unknown) => answer(failed(err), err),
-      },
-      answer,
-    );
-  }) as HostPay;
+  qq.pay = ((record, _offerId, money, _zero, handler) =>
+    payOn(qq, 'requestMidasPayment', record, handler, {
+      prepayId: textOf(record.prepayId),
+      starCurrency: quantity(money),
+      setEnv: textOf(sdk.data.cloudEnv) === '1' ? 1 : 0,
+    })) as HostPay;
 
   const hbs = adapters.hbs;
-  hbs.pay = ((record, offerId, _money, _zero, handler) => {
-    const answer = once(record, handler);
-    call(
+  hbs.pay = ((record, offerId, _money, _zero, handler) =>
+    payOn(
       hbs,
       'createPurchaseIntent',
+      record,
+      handler,
       {
         priceType: 0,
         productId: textOf(record.pay_id),
@@ -195,12 +191,10 @@ export function attachHostPayments(
         publicKey: textOf((sdk.data as unknown as SdkRecord).payPublicKey),
         // The order id rides in the purchase, so that its consumption can wait for the delivery.
         developerPayload: textOf(record.order_id),
-        success: (res: unknown) => answer('success', res),
-        fail: (err: unknown, code?: unknown) => answer(failed(isRecord(err) ? err : { code }), err),
       },
-      answer,
-    );
-  }) as HostPay;
+      // Huawei may hand the cancel code beside a bare error.
+      (err, code) => failed(isRecord(err) ? err : { code }),
+    )) as HostPay;
 
   for (const key of ['qg', 'vo', 'mz', 'bd', 'win'] as const) {
     adapters[key].pay = ((record, _o, _m, _z, handler) => {

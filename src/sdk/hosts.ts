@@ -3,6 +3,7 @@
  * Each adapter is completed at load with the shared operations and the stubs of the operations
  * its host lacks, and carries the host's log-in.
  */
+import { adoptIdentity } from './data';
 import { formText } from './http';
 import type { TavixSdkObject } from './object';
 import type { Runtime } from './runtime';
@@ -220,18 +221,6 @@ export function buildHosts(sdk: TavixSdkObject, rt: Runtime): HostNamespaces {
 
   // ---- log-in ----
 
-  /** The identity of a successful log-in reply; missing fields are empty texts. */
-  const adopt = (reply: SdkRecord): void => {
-    const d = sdk.data;
-    d.ptOpenid = textOf(reply.openid);
-    d.unionid = textOf(reply.unionid);
-    d.usercode = textOf(reply.usercode);
-    d.openid = d.ptOpenid;
-    d.setItem('tavixsdkPtOpenid', d.ptOpenid);
-    d.setItem('tavixsdkUnionid', d.unionid);
-    d.setItem('tavixsdkUserCode', d.usercode);
-    d.setItem('tavixsdkOpenid', d.openid);
-  };
   const initAnswer = (success: boolean): void =>
     toGame(
       'CoreManager',
@@ -300,7 +289,7 @@ export function buildHosts(sdk: TavixSdkObject, rt: Runtime): HostNamespaces {
       fields.push(['channel', h.channel], ['platform', textOf(h.adapter.getSystemInfoSync().platform)]);
       sdk.http.httpRequest(h.url(), formText(fields), (success, reply) => {
         if (success && isRecord(reply) && textOf(reply.openid) !== '') {
-          adopt(reply);
+          adoptIdentity(sdk.data, reply);
           sdk.tjSendCustomEvent(
             'openid_end',
             h.endWithParams ? withParam(reply, { param: 0, errcode: 0 }) : reply,
