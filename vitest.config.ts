@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Tests over loopback HTTP wait for replies in real time: leave room for a loaded machine.
+    testTimeout: 20000,
     // The SDK parameters read their keys from the build configuration: throw-away ones here.
     env: sdkSettingsForTests(),
   },

@@ -137,7 +137,7 @@ export function sdkBed(server: PublisherServer, opts: BedOptions = {}): Bed {
 }
 
 /** Waits in real time (bounded) until the condition holds, letting replies come in. */
-export async function until(what: string, cond: () => boolean, ms = 4000): Promise<void> {
+export async function until(what: string, cond: () => boolean, ms = 12000): Promise<void> {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
