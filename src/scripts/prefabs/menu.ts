@@ -12,7 +12,7 @@ import { profile } from '../BuildProfiles';
 import { backdrop } from '../ui/Backdrop';
 import * as K from '../ui/UiKit';
 import { BROWN, bubble, caption, headerBar, rewardItemNode } from './common';
-import { treeGarden } from './menuTree';
+import { treeGarden, wateringInvite } from './menuTree';
 
 /** Animation names of the two skeleton stand-ins. */
 export const BOX_ANIMATION = 'open';
@@ -175,24 +175,7 @@ function garden(root: Node): void {
   });
   up.addComponent(Button);
   K.sprite('icon', SCREEN_FRAME.wateringCan, { parent: up, x: 2, y: 4, w: 76, h: 76 });
-  const tips = K.sprite('levelTips', UI_FRAME.bubble, {
-    parent: tree,
-    x: 196,
-    y: 6,
-    w: 170,
-    h: 84,
-    sliced: true,
-  });
-  K.label('label', '升级花园', { parent: tips, y: 10, size: 28, color: BROWN, width: 150, height: 40 });
-  const hand = K.icon('icon_hand', 'hand', 78, tree, 250, -168);
-  hand.angle = 30;
-  tween(hand)
-    .repeatForever(
-      tween<Node>()
-        .by(0.4, { x: -14, y: 14 }, { easing: 'quadOut' })
-        .by(0.4, { x: 14, y: -14 }, { easing: 'quadIn' }),
-    )
-    .start();
+  wateringInvite(tree, { x: 196, y: 6 }, { size: 78, x: 250, y: -168 });
 
   const progress = K.box('progressBox', 420, 60, tree, 0, -252);
   K.sprite('back', SCREEN_FRAME.pill, { parent: progress, x: 24, w: 360, h: 58, sliced: true });

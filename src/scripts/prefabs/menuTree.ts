@@ -27,25 +27,34 @@ export function treeGarden(root: Node, y = 7): Node {
   const body = K.sprite('body', 'shu1', { parent: tree, w: stageW, h: stageH });
   const button = body.addComponent(Button);
   button.zoomScale = 0.96;
+  wateringInvite(tree, { x: 190, y: -108 }, { size: 84, x: 156, y: -214 });
+  return tree;
+}
+
+/** The invitation to water a garden: the tip "levelTips" and the nudging hand "icon_hand". */
+export function wateringInvite(
+  garden: Node,
+  tip: { x: number; y: number },
+  hand: { size: number; x: number; y: number },
+): void {
   const tips = K.sprite('levelTips', UI_FRAME.bubble, {
-    parent: tree,
-    x: 190,
-    y: -108,
+    parent: garden,
+    x: tip.x,
+    y: tip.y,
     w: 170,
     h: 84,
     sliced: true,
   });
   K.label('label', '升级花园', { parent: tips, y: 10, size: 28, color: BROWN, width: 150, height: 40 });
-  const hand = K.icon('icon_hand', 'hand', 84, tree, 156, -214);
-  hand.angle = 30;
-  tween(hand)
+  const pointer = K.icon('icon_hand', 'hand', hand.size, garden, hand.x, hand.y);
+  pointer.angle = 30;
+  tween(pointer)
     .repeatForever(
       tween<Node>()
         .by(0.4, { x: -14, y: 14 }, { easing: 'quadOut' })
         .by(0.4, { x: 14, y: -14 }, { easing: 'quadIn' }),
     )
     .start();
-  return tree;
 }
 
 /** Keyframes of one value at 0, the peak and the end of the burst. */

@@ -47,6 +47,16 @@ function header(root: Node): void {
   K.pin(headerBar(root), 'top');
 }
 
+/** The screen's frame over the level: dimmer, header and the panel of the given height. */
+function screenFrame(name: string, panelH: number, panelY: number): { root: Node; panel: Node } {
+  const root = K.layerRoot(name);
+  K.dimmer(root, SHADE_ALPHA, 'bgshade');
+  K.box('bg', 720, 1280, root);
+  header(root);
+  const style = K.box('style', 720, 1280, root);
+  return { root, panel: K.panel('panel', 600, panelH, { parent: style, y: panelY }) };
+}
+
 /** The desktop-shortcut button of the build that has one. */
 function shortcutButton(panel: Node, x: number, y: number): void {
   if (!profile().shortcutButtons) return;
@@ -99,12 +109,7 @@ function multiplierScale(panel: Node): void {
 
 /** Builds the win screen's node tree (its component is added by the layer registry). */
 export function buildWinLayer(): Node {
-  const root = K.layerRoot('WinLayer');
-  K.dimmer(root, SHADE_ALPHA, 'bgshade');
-  K.box('bg', 720, 1280, root);
-  header(root);
-  const style = K.box('style', 720, 1280, root);
-  const panel = K.panel('panel', 600, 560, { parent: style, y: 60 });
+  const { root, panel } = screenFrame('WinLayer', 560, 60);
 
   const iconBox = K.box('IconBox', 520, 520, panel, 0, 330);
   K.sprite('light1', SCREEN_FRAME.rays, { parent: iconBox, w: 560, h: 560 }).opacity = 150;
@@ -192,12 +197,7 @@ export function buildWinLayer(): Node {
 
 /** Builds the lose screen's node tree (its component is added by the layer registry). */
 export function buildLoseLayer(): Node {
-  const root = K.layerRoot('LoseLayer');
-  K.dimmer(root, SHADE_ALPHA, 'bgshade');
-  K.box('bg', 720, 1280, root);
-  header(root);
-  const style = K.box('style', 720, 1280, root);
-  const panel = K.panel('panel', 600, 620, { parent: style, y: 40 });
+  const { root, panel } = screenFrame('LoseLayer', 620, 40);
   ribbon(panel, SCREEN_FRAME.ribbonGrey, '闯关失败', GREY_OUTLINE, 300).name = 'title';
 
   const box = K.sprite('box', 'ui_inner', { parent: panel, y: 110, w: 500, h: 230, sliced: true });
