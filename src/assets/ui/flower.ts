@@ -5,32 +5,12 @@
 import type { Canvas2D } from '../../engine';
 import { circle, groundShadow, radialGradient, roundRect, starPath, verticalGradient } from '../draw';
 import { mix, palette } from '../palette';
+import { leaf } from './garden';
+import type { LeafForm } from './garden';
 
 const PETALS = ['#ff7eb6', '#ff9f2e', '#ffd93a', '#a066e0', '#3aa0f0', '#f0524a'];
 
-function leaf(ctx: Canvas2D, x: number, y: number, len: number, angle: number): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(angle);
-  ctx.beginPath();
-  ctx.moveTo(0, 0);
-  ctx.quadraticCurveTo(len * 0.5, -len * 0.38, len, 0);
-  ctx.quadraticCurveTo(len * 0.5, len * 0.38, 0, 0);
-  ctx.fillStyle = verticalGradient(ctx, -len * 0.4, len * 0.4, [
-    [0, palette.greenLight],
-    [1, palette.greenDark],
-  ]);
-  ctx.fill();
-  ctx.strokeStyle = mix(palette.greenDark, '#000000', 0.2);
-  ctx.lineWidth = 2;
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.moveTo(len * 0.1, 0);
-  ctx.lineTo(len * 0.85, 0);
-  ctx.strokeStyle = 'rgba(255,255,255,0.45)';
-  ctx.stroke();
-  ctx.restore();
-}
+const FLOWER_LEAF: LeafForm = { bulge: 0.38, rib: [0.1, 0.85] };
 
 function blossom(ctx: Canvas2D, x: number, y: number, r: number, color: string, petals: number): void {
   ctx.save();
@@ -120,13 +100,13 @@ export function paintFlower(ctx: Canvas2D, stage: number, w: number, h: number):
     const t = (i + 1) / (leaves + 1);
     const y = potTop - h * 0.03 - (potTop - stemTop) * t * 0.9;
     const side = i % 2 === 0 ? -1 : 1;
-    leaf(ctx, cx, y, w * (0.16 + 0.08 * (1 - t)), side < 0 ? Math.PI + 0.5 : -0.5);
+    leaf(ctx, cx, y, w * (0.16 + 0.08 * (1 - t)), side < 0 ? Math.PI + 0.5 : -0.5, FLOWER_LEAF);
   }
 
   if (k <= 3) {
     // Sprout stages: two round baby leaves on top.
-    leaf(ctx, cx, stemTop, w * 0.12, Math.PI + 0.9);
-    leaf(ctx, cx, stemTop, w * 0.12, -0.9);
+    leaf(ctx, cx, stemTop, w * 0.12, Math.PI + 0.9, FLOWER_LEAF);
+    leaf(ctx, cx, stemTop, w * 0.12, -0.9, FLOWER_LEAF);
     return;
   }
   const color = PETALS[(k - 4) % PETALS.length] as string;

@@ -18,6 +18,7 @@ import {
   withShadow,
 } from '../draw';
 import { mix, palette, withAlpha } from '../palette';
+import { grassBed } from './garden';
 
 const FOLDER = 'sprite/screens';
 
@@ -275,24 +276,16 @@ function plaque(ctx: Canvas2D, w: number, h: number): void {
 /** The round bed of soil and grass on which the flower pot stands. */
 function gardenBed(ctx: Canvas2D, w: number, h: number): void {
   groundShadow(ctx, w / 2, h * 0.62, w * 0.48, h * 0.36, 0.28);
-  ctx.beginPath();
-  ctx.ellipse(w / 2, h * 0.5, w * 0.46, h * 0.36, 0, 0, Math.PI * 2);
-  ctx.fillStyle = verticalGradient(ctx, h * 0.14, h * 0.86, [
-    [0, '#a6f07a'],
-    [0.5, '#62c24a'],
-    [1, '#3a8c34'],
-  ]);
-  ctx.fill();
-  ctx.strokeStyle = '#2f7a2a';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.ellipse(w / 2, h * 0.44, w * 0.3, h * 0.18, 0, 0, Math.PI * 2);
-  ctx.fillStyle = verticalGradient(ctx, h * 0.26, h * 0.62, [
-    [0, '#8a5a30'],
-    [1, '#5a3418'],
-  ]);
-  ctx.fill();
+  grassBed(
+    ctx,
+    { x: w / 2, y: h * 0.5, rx: w * 0.46, ry: h * 0.36, top: h * 0.14, bottom: h * 0.86 },
+    [
+      [0, '#a6f07a'],
+      [0.5, '#62c24a'],
+      [1, '#3a8c34'],
+    ],
+    { x: w / 2, y: h * 0.44, rx: w * 0.3, ry: h * 0.18, top: h * 0.26, bottom: h * 0.62 },
+  );
   // Stones around the soil.
   for (let i = 0; i < 12; i++) {
     const a = (i / 12) * Math.PI * 2;

@@ -8,6 +8,7 @@ import type { Canvas2D } from '../../engine';
 import { registerSprite } from '../index';
 import { circle, groundShadow, radialGradient, starPath, verticalGradient } from '../draw';
 import { mix, palette, withAlpha } from '../palette';
+import { ROUND_LEAF, grassBed, leaf } from './garden';
 
 const FOLDER = 'sprite/ui';
 
@@ -35,24 +36,23 @@ function jitter(i: number, salt: number): number {
 /** The grassy mound with its patch of earth, on which every stage stands. */
 function mound(ctx: Canvas2D, cx: number, groundY: number, w: number, h: number): void {
   groundShadow(ctx, cx, groundY + h * 0.06, w * 0.44, h * 0.05, 0.3);
-  ctx.beginPath();
-  ctx.ellipse(cx, groundY + h * 0.02, w * 0.42, h * 0.075, 0, 0, Math.PI * 2);
-  ctx.fillStyle = verticalGradient(ctx, groundY - h * 0.06, groundY + h * 0.1, [
-    [0, '#b4f27e'],
-    [0.45, '#6cc94f'],
-    [1, '#3a8c34'],
-  ]);
-  ctx.fill();
-  ctx.strokeStyle = '#2f7a2a';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.ellipse(cx, groundY, w * 0.2, h * 0.032, 0, 0, Math.PI * 2);
-  ctx.fillStyle = verticalGradient(ctx, groundY - h * 0.03, groundY + h * 0.03, [
-    [0, '#8a5a30'],
-    [1, '#5a3418'],
-  ]);
-  ctx.fill();
+  grassBed(
+    ctx,
+    {
+      x: cx,
+      y: groundY + h * 0.02,
+      rx: w * 0.42,
+      ry: h * 0.075,
+      top: groundY - h * 0.06,
+      bottom: groundY + h * 0.1,
+    },
+    [
+      [0, '#b4f27e'],
+      [0.45, '#6cc94f'],
+      [1, '#3a8c34'],
+    ],
+    { x: cx, y: groundY, rx: w * 0.2, ry: h * 0.032, top: groundY - h * 0.03, bottom: groundY + h * 0.03 },
+  );
   // Grass tufts and pebbles round the earth.
   ctx.strokeStyle = '#2f8a2a';
   ctx.lineWidth = 3;
@@ -81,32 +81,6 @@ function mound(ctx: Canvas2D, cx: number, groundY: number, w: number, h: number)
     ]);
     ctx.fill();
   }
-}
-
-/** A pointed leaf from (x, y) along `angle` (radians, 0 = right). */
-function leaf(ctx: Canvas2D, x: number, y: number, len: number, angle: number, round = false): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(angle);
-  const bulge = round ? 0.55 : 0.36;
-  ctx.beginPath();
-  ctx.moveTo(0, 0);
-  ctx.quadraticCurveTo(len * 0.5, -len * bulge, len, 0);
-  ctx.quadraticCurveTo(len * 0.5, len * bulge, 0, 0);
-  ctx.fillStyle = verticalGradient(ctx, -len * 0.4, len * 0.4, [
-    [0, palette.greenLight],
-    [1, palette.greenDark],
-  ]);
-  ctx.fill();
-  ctx.strokeStyle = mix(palette.greenDark, '#000000', 0.2);
-  ctx.lineWidth = 2;
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.moveTo(len * 0.12, 0);
-  ctx.lineTo(len * 0.82, 0);
-  ctx.strokeStyle = withAlpha('#ffffff', 0.45);
-  ctx.stroke();
-  ctx.restore();
 }
 
 /** A curved green stem from the ground up to `topY`. */
@@ -319,9 +293,9 @@ function youngPlant(ctx: Canvas2D, k: number, cx: number, groundY: number, w: nu
   }
   // Two round seed leaves on top; a first true leaf between them from stage 3.
   const size = w * (0.07 + 0.022 * k);
-  leaf(ctx, cx, top, size, Math.PI + 0.75, true);
-  leaf(ctx, cx, top, size, -0.75, true);
-  if (k >= 3) leaf(ctx, cx, top, size * 0.8, -Math.PI / 2, false);
+  leaf(ctx, cx, top, size, Math.PI + 0.75, ROUND_LEAF);
+  leaf(ctx, cx, top, size, -0.75, ROUND_LEAF);
+  if (k >= 3) leaf(ctx, cx, top, size * 0.8, -Math.PI / 2);
 }
 
 /** Paints tree stage `stage` (1 to 19) into a w × h frame. */
