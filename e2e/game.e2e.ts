@@ -3,41 +3,11 @@
  * drags on the canvas, the record kept over a reload, and a level lost on time then revived.
  */
 import type { Page } from 'playwright-core';
-import type { BoardInfo, SceneTree } from '../src/testHooks';
+import type { BoardInfo } from '../src/testHooks';
 import { makeMove } from './support/player';
 import type { Move } from './support/player';
-import { assert, hook, node, screenPos, test, until, waitForGame } from './harness';
-
-const UI = 'Canvas/UI';
-
-/** Path of the first node called `name` under `root` (a path from the scene root). */
-async function pathOf(page: Page, root: string, name: string): Promise<string> {
-  const tree = await hook(page, 'scene');
-  const start = root
-    .split('/')
-    .reduce<SceneTree | undefined>((n, part) => n?.children.find((c) => c.name === part), tree);
-  assert(start, `no node at ${root}`);
-  const walk = (n: SceneTree, path: string): string | null => {
-    for (const c of n.children) {
-      const p = `${path}/${c.name}`;
-      if (c.name === name) return p;
-      const deeper = walk(c, p);
-      if (deeper) return deeper;
-    }
-    return null;
-  };
-  const found = walk(start, root);
-  assert(found, `no ${name} under ${root}`);
-  return found;
-}
-
-async function tap(page: Page, root: string, name: string): Promise<void> {
-  const p = await screenPos(page, await pathOf(page, root, name));
-  await page.mouse.click(p.x, p.y);
-}
-
-const shown = async (page: Page, layer: string): Promise<boolean> =>
-  (await hook(page, 'find', `${UI}/${layer}`))?.activeInHierarchy ?? false;
+import { UI, shown, tap } from './support/ui';
+import { assert, hook, node, test, until, waitForGame } from './harness';
 
 async function board(page: Page): Promise<BoardInfo> {
   const b = await hook(page, 'board');
