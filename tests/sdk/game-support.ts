@@ -3,37 +3,19 @@
  * build loads it, talking to the stand-in publisher server.
  */
 import { afterEach, expect } from 'vitest';
-import {
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  Node,
-  Platform,
-  now,
-  registerClass,
-  removeGlobal,
-  timers,
-} from '../../src/engine';
+import { Platform, now, removeGlobal, timers } from '../../src/engine';
 import { installMiniGameHost } from '../../src/hosts/MiniGameHosts';
 import type { HostName, InstalledHost } from '../../src/hosts/MiniGameHosts';
-import { addPrefab } from '../../src/assets/folders';
-import { registerSounds } from '../../src/assets/sounds';
-import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
-import { Index } from '../../src/scripts/Index';
-import { Baselayer } from '../../src/scripts/layers/Baselayer';
-import { createLoadingLayerNode } from '../../src/scripts/layers/LoadingLayer';
-import { UIManager } from '../../src/scripts/manager/UIManager';
+import type { Index } from '../../src/scripts/Index';
 import { installTavixSdk } from '../../src/sdk/sdk';
 import type { TavixSdkObject } from '../../src/sdk/sdk';
 import { must } from '../support/checked';
 import type { TestEngine } from '../support/engine';
+import { launchAssets, launchScene } from '../support/launch';
 import type { PublisherServer } from '../support/publisher-server';
 import { throwAwayKeys } from '../support/publisher-server-keys';
 import { resetAll } from '../support/reset';
 import { sdkKeys, serverHosts } from './support';
-
-class StandInScreen extends Baselayer {}
-for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME])
-  registerClass(t, class extends StandInScreen {});
 
 const PLATFORM: Record<HostName, Platform> = {
   huawei: Platform.HUAWEI_GAME,
@@ -92,23 +74,8 @@ export async function game(
   });
   installed = must(made.host, 'the host stand-in');
   const sdk = must(made.sdk, 'the SDK');
-  registerSounds();
-  for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME]) {
-    addPrefab(t, () => {
-      const n = new Node(t);
-      n.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-      return n;
-    });
-  }
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  canvas.addChild(createLoadingLayerNode());
-  const ui = new Node('UI');
-  ui.opacity = 0;
-  ui.addComponent(UIManager);
-  canvas.addChild(ui);
-  const index = canvas.addComponent(Index);
-  eng.scene.addChild(canvas);
+  launchAssets();
+  const { index } = launchScene(eng);
   await eng.run(0.2);
   expect(index.ready).toBe(true);
   return { eng, host: installed, sdk, index };

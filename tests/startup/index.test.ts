@@ -5,47 +5,31 @@ import {
   hostEvents,
   notifyResize,
   publishGlobal,
-  Node,
   Platform,
   getGlobal,
   installNativeHost,
-  registerClass,
   removeGlobal,
   resources,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
 } from '../../src/engine';
 import { installAndroidHost } from '../../src/hosts/AndroidHost';
 import { StandInHwFastapp } from '../../src/hosts/MiniGameHosts';
 import type { AndroidHost } from '../../src/hosts/AndroidHost';
 import { rebuildForTest } from '../../src/Morv/Define';
 import { SDK_SETTINGS } from '../../src/scripts/SdkSettings';
-import { addPrefab } from '../../src/assets/folders';
-import { registerSounds } from '../../src/assets/sounds';
 import { ENUM_GAME_STATUS, ENUM_UI_TYPE } from '../../src/scripts/Enum';
-import { DEFAULT_CP_SECONDS, Index, TIMED_AD_PLACEMENT } from '../../src/scripts/Index';
+import { DEFAULT_CP_SECONDS, TIMED_AD_PLACEMENT } from '../../src/scripts/Index';
 import type { HomeMain } from '../../src/scripts/Index';
 import * as StaticInstance from '../../src/scripts/StaticInstance';
-import { Baselayer } from '../../src/scripts/layers/Baselayer';
-import { createLoadingLayerNode } from '../../src/scripts/layers/LoadingLayer';
 import { DataManager } from '../../src/scripts/manager/DataManager';
-import { UIManager } from '../../src/scripts/manager/UIManager';
 import { resetAll } from '../support/reset';
 import { installTavixSdkDouble } from '../support/tavixsdk-double';
 import type { TavixSdkDouble } from '../support/tavixsdk-double';
 import type { TestEngine } from '../support/engine';
-
-class StandInScreen extends Baselayer {}
-for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME])
-  registerClass(t, class extends StandInScreen {});
+import { launchAssets, launchScene } from '../support/launch';
+import type { LaunchScene } from '../support/launch';
 
 let eng: TestEngine;
 let host: AndroidHost;
-
-interface Boot {
-  index: Index;
-  canvas: Node;
-}
 
 function setUp(platform: Platform, profileId = '8df70', browser = false): void {
   eng = resetAll({
@@ -58,30 +42,12 @@ function setUp(platform: Platform, profileId = '8df70', browser = false): void {
       if (platform !== Platform.ANDROID) installNativeHost(null);
     },
   });
-  registerSounds();
-  for (const t of [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME]) {
-    addPrefab(t, () => {
-      const n = new Node(t);
-      n.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-      return n;
-    });
-  }
+  launchAssets();
 }
 
-function boot(): Boot {
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  canvas.addChild(createLoadingLayerNode());
-  const ui = new Node('UI');
-  ui.opacity = 0;
-  ui.addComponent(UIManager);
-  canvas.addChild(ui);
-  const index = canvas.addComponent(Index);
-  eng.scene.addChild(canvas);
-  return { index, canvas };
-}
+const boot = (): LaunchScene => launchScene(eng);
 
-async function started(): Promise<Boot> {
+async function started(): Promise<LaunchScene> {
   const b = boot();
   await eng.run(0.2);
   expect(b.index.ready).toBe(true);
