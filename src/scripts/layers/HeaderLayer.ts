@@ -146,7 +146,8 @@ export class HeaderLayer extends Baselayer {
       this.showSeconds(this.heartSecondsLeft);
       data.lastHeartRefreshTime = data.heartRefreshTime - this.heartSecondsLeft;
     }
-    data.lastHeartUpdateTime = now();
+    // Whole milliseconds: the record reads back only whole numbers.
+    data.lastHeartUpdateTime = Math.floor(now());
     data.save();
   }
 

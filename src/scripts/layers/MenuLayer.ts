@@ -279,7 +279,8 @@ export class MenuLayer extends HeaderLayer {
       }
       // Taking the heart below the cap opens a refill interval: it runs from now, not from the
       // clock's last tick, which may lie a day back.
-      if (data.hearts === HEART_CAP && data.lastHeartRefreshTime === 0) data.lastHeartUpdateTime = now();
+      if (data.hearts === HEART_CAP && data.lastHeartRefreshTime === 0)
+        data.lastHeartUpdateTime = Math.floor(now());
       data.hearts -= 1;
       data.save();
       const ui = StaticInstance.uiManager;
