@@ -1,6 +1,5 @@
 /** The state record `data`: its defaults, the endpoint table and the local storage operations. */
 import type { Runtime } from './runtime';
-import { textOf } from './runtime';
 import type { SdkHosts, SdkRecord } from './types';
 
 /** The order books and the payment service's record of delivered orders: a returning-user erase keeps them. */
@@ -125,11 +124,17 @@ export interface SdkStorageOps {
   initOpenCode(): void;
 }
 
+/** An identity field of a log-in reply: a text or a finite number; anything else is no value. */
+export function identityText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** Takes the identity of a successful log-in reply and stores it; missing fields are empty texts. */
 export function adoptIdentity(data: SdkState & Pick<SdkStorageOps, 'setItem'>, reply: SdkRecord): void {
-  data.ptOpenid = textOf(reply.openid);
-  data.unionid = textOf(reply.unionid);
-  data.usercode = textOf(reply.usercode);
+  data.ptOpenid = identityText(reply.openid);
+  data.unionid = identityText(reply.unionid);
+  data.usercode = identityText(reply.usercode);
   data.openid = data.ptOpenid;
   data.setItem('tavixsdkPtOpenid', data.ptOpenid);
   data.setItem('tavixsdkUnionid', data.unionid);

@@ -3,7 +3,7 @@
  * Each adapter is completed at load with the shared operations and the stubs of the operations
  * its host lacks, and carries the host's log-in.
  */
-import { adoptIdentity } from './data';
+import { adoptIdentity, identityText } from './data';
 import { formText } from './http';
 import type { TavixSdkObject } from './object';
 import type { Runtime } from './runtime';
@@ -243,10 +243,28 @@ export function buildHosts(sdk: TavixSdkObject, rt: Runtime): HostNamespaces {
     initEndOnHostFailure: boolean;
   }
 
+  const plainCopy = (value: unknown): { ok: boolean; value: unknown } => {
+    try {
+      const text = JSON.stringify(value);
+      return { ok: true, value: text === undefined ? undefined : (JSON.parse(text) as unknown) };
+    } catch (e) {
+      out.warn('host login reply unreadable', e instanceof Error ? e.message : String(e));
+      return { ok: false, value: null };
+    }
+  };
+
   const hostLogin = (h: CodeTokenHost, first: boolean, done: (ok: boolean, res: unknown) => void): void => {
+    // What the host hands over is copied first: a reply whose fields throw is a failed log-in.
     const options: SdkRecord = {
-      success: (res: unknown) => done(true, res),
-      fail: (err: unknown) => done(false, err),
+      success: (res: unknown) => {
+        const copy = plainCopy(res);
+        if (copy.ok) done(true, copy.value);
+        else done(false, { errMsg: 'login: unreadable host reply' });
+      },
+      fail: (err: unknown) => {
+        const copy = plainCopy(err);
+        done(false, copy.ok ? copy.value : { errMsg: 'login: unreadable host reply' });
+      },
     };
     if (h.douyin && first) options.force = false;
     try {
@@ -288,7 +306,7 @@ export function buildHosts(sdk: TavixSdkObject, rt: Runtime): HostNamespaces {
       if (!(h.douyin && first)) fields.push(['pid', sdk.data.appid]);
       fields.push(['channel', h.channel], ['platform', textOf(h.adapter.getSystemInfoSync().platform)]);
       sdk.http.httpRequest(h.url(), formText(fields), (success, reply) => {
-        if (success && isRecord(reply) && textOf(reply.openid) !== '') {
+        if (success && isRecord(reply) && identityText(reply.openid) !== '') {
           adoptIdentity(sdk.data, reply);
           sdk.tjSendCustomEvent(
             'openid_end',
