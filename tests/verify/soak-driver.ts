@@ -23,6 +23,9 @@ import { boardOf, bootGame, find, shown, shownBtn, tap } from './game-harness';
 export interface LevelFigures {
   level: number;
   outcome: BotResult['outcome'];
+  /** Moves the bot made, and its real milliseconds per move. */
+  moves: number;
+  msPerMove: number;
   /** Every node in the scene. */
   nodes: number;
   /** Nodes in the scene outside the level's own board ("Stage"). */
@@ -118,7 +121,7 @@ export class Soak {
         this.fail(`no result screen after ${result.outcome} on level ${level}`);
       await this.eng.run(2);
       this.check(level);
-      this.figures.push(this.take(level, result.outcome));
+      this.figures.push(this.take(level, result));
       if (shown('WinLayer')) {
         await this.press('WinLayer', 'btn_next');
       } else if (shownBtn('LoseLayer', 'btn_return')) {
@@ -142,13 +145,15 @@ export class Soak {
     if (live !== back) this.fail(`level ${level}: the record reads back as ${back}, not ${live}`);
   }
 
-  private take(level: number, outcome: BotResult['outcome']): LevelFigures {
+  private take(level: number, { outcome, moves, msPerMove }: BotResult): LevelFigures {
     const scene = director.getScene();
     const stage = find('Canvas/GameManager/Stage');
     const dm = DataManager.instance;
     return {
       level,
       outcome,
+      moves,
+      msPerMove,
       nodes: countNodes(scene),
       outsideStage: countNodes(scene) - countNodes(stage),
       containers: boardOf(this.eng).gm.state.vases.length,
