@@ -187,7 +187,10 @@ export function buildHttp(sdk: TavixSdkObject, rt: Runtime): SdkHttp {
             return;
           }
           answer(true, parsed);
-          if (isRecord(body) && body.eventid === 'pay_on_account' && isRecord(body.data)) {
+          // Only the tracking server's success marks a delivery report sent; any other reply
+          // leaves it to be told again.
+          const accepted = isRecord(parsed) && parsed.code === 200;
+          if (accepted && isRecord(body) && body.eventid === 'pay_on_account' && isRecord(body.data)) {
             const orderId = body.data.order_id;
             if (orderId !== undefined && orderId !== null && orderId !== '') {
               out.info('此次上报事件为pay_on_account 设置上报状态为成功');

@@ -113,10 +113,12 @@ export function buildServices(sdk: TavixSdkObject, rt: Runtime): SdkServices {
           done();
           return;
         }
-        const secret =
+        // A secret that is not a text is no key: its JSON form would seal every request wrongly.
+        const given =
           success && isRecord(reply) && reply.code === 200 && isRecord(reply.data)
-            ? textOf(reply.data.aes_secret)
+            ? reply.data.aes_secret
             : '';
+        const secret = typeof given === 'string' ? given : '';
         if (secret) {
           d.aesKey = secret;
           d.setItem('aesKey', secret);
