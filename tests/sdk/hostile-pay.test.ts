@@ -3,10 +3,12 @@
  * server key exchange, and the pay server's order creation, order query and shipped list.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BOOK_DELIVERED } from '../../src/sdk/pay';
+import { BOOK_DELIVERED, BOOK_PENDING } from '../../src/sdk/pay';
 import { PATHS } from '../support/publisher-server';
 import type { Hook } from '../support/publisher-server';
+import { ORDER_PATHS } from '../support/publisher-server-orders';
 import { UserDataService, mount } from '../support/publisher-server-userdata';
+import { Device } from './pay-support';
 import { answers, sdkBed, until, useServer } from './support';
 
 const server = useServer();
@@ -84,6 +86,72 @@ describe('key exchange replies whose secret is not a text', () => {
     expect(bed.eng.storage.getItem('aesKey')).toBeNull();
     expect(bed.eng.storage.getItem('needGetAesKey')).toBeNull();
     expect(bed.lines('请求AESKey失败')).toHaveLength(1);
+    expect(escaped).toEqual([]);
+  });
+});
+
+const GARBAGE: [string, Hook][] = [
+  ['code a text', { reply: { code: '200', transactionId: 'T9', list: [], tradeState: 'SUCCESS' } }],
+  ['no code', { reply: { transactionId: 'T9', list: [], tradeState: 'SUCCESS' } }],
+  ['JSON that is not an object', { status: 200, body: '[200]' }],
+  ['JSON null', { status: 200, body: 'null' }],
+  ['an empty 200 body', { status: 200 }],
+  ['text that is not JSON', { status: 200, body: '<html>' }],
+];
+const params = { id: 7, price: 6, payDesc: 'gems', custom: 'slot' };
+
+describe('hostile pay server replies', () => {
+  it.each(GARBAGE)('order creation, %s: one failed answer, nothing paid or booked', async (_name, hook) => {
+    const device = new Device(server());
+    const p = await device.start();
+    server().script(ORDER_PATHS.generate, hook);
+    device.buy(p, params);
+    await device.run(p, 3, () => p.answers.length > 0);
+    await device.run(p, 1);
+    expect(p.answers.map((a) => a.ok)).toEqual([false]);
+    expect(p.payments).toEqual([]);
+    expect(device.book(BOOK_PENDING)).toEqual({});
+    expect(escaped).toEqual([]);
+  });
+
+  it.each(GARBAGE)('order query, %s: the paid order is neither granted nor dropped', async (_name, hook) => {
+    const device = new Device(server());
+    const p = await device.start();
+    device.buy(p, params);
+    await until('the host payment', () => p.payments.length === 1);
+    for (let i = 0; i < 10; i++) server().script(ORDER_PATHS.query, hook);
+    p.payments[0]?.pay();
+    await device.run(p, 25, () => p.answers.length > 0);
+    expect(p.answers.length).toBeLessThanOrEqual(1);
+    expect(p.answers.every((a) => !a.ok)).toBe(true);
+    expect(device.granted()).toEqual([]);
+    const id = String(p.payments[0]?.options.outTradeNo);
+    expect(Object.keys(device.book(BOOK_PENDING))).toEqual([id]);
+    expect(device.book(BOOK_DELIVERED)).toEqual({});
+    expect(device.orders.orders.get(id)?.state).toBe('paid');
+    expect(server().received.some((r) => r.path === ORDER_PATHS.query)).toBe(true);
+    expect(escaped).toEqual([]);
+  });
+
+  it.each(GARBAGE)('shipped list, %s: nothing replayed, consumed or closed', async (_name, hook) => {
+    const device = new Device(server());
+    const p = await device.start();
+    device.buy(p, params);
+    await until('the host payment', () => p.payments.length === 1);
+    const id = String(p.payments[0]?.options.outTradeNo);
+    // The run ends after the money was taken and before the host answered.
+    p.payments[0]?.pay(false);
+    device.crash();
+    for (let i = 0; i < 10; i++) server().script(ORDER_PATHS.shipped, hook);
+    const q = await device.start();
+    await device.run(q, 4);
+    q.pay.checkOrderIds();
+    await device.run(q, 4);
+    expect(device.granted()).toEqual([]);
+    expect(Object.keys(device.book(BOOK_PENDING))).toEqual([id]);
+    expect(device.orders.orders.get(id)?.state).toBe('paid');
+    expect(device.orders.of(ORDER_PATHS.consume)).toEqual([]);
+    expect(server().received.some((r) => r.path === ORDER_PATHS.shipped)).toBe(true);
     expect(escaped).toEqual([]);
   });
 });
