@@ -140,18 +140,13 @@ describe('game-club data', () => {
     await until('the answer', () => s.to('SocialManager.GameCircleCallBack').length === 1);
     expect(s.bed.sdk.data.openid).toBe(openid);
     expect(s.host.clubQueries).toHaveLength(1);
-    await until(
-      'the tracking',
-      () =>
-        server()
-          .events()
-          .filter((e) => e === 'openid_end').length >= 2,
-    );
-    const end = server()
-      .of('tracking')
-      .filter((r) => r.record?.eventid === 'openid_end')
-      .at(-1);
-    expect(JSON.stringify(end?.record)).toContain('other-oid');
+    // Other cases share the server: wait for this relogin's own record, not for a count.
+    const relogin = () =>
+      server()
+        .of('tracking')
+        .find((r) => r.record?.eventid === 'openid_end' && JSON.stringify(r.record).includes('other-oid'));
+    await until('the tracking', () => relogin() !== undefined);
+    expect(JSON.stringify(relogin()?.record)).toContain('"param":1');
   });
 
   it('a failed host query reaches the game as status 0', async () => {
