@@ -1,39 +1,9 @@
 /**
- * Browser entry: starts the engine on the page's canvas (which sets the platform) and picks the
- * build profile; only then loads the game, whose platform services read both when they are built.
+ * Browser entry: starts the engine on the page's canvas (which sets the platform), then boots the
+ * game.
  */
-import { Color, Label, Node, director, error } from './engine';
+import { bootGame } from './boot';
 import { startWeb } from './engine/web';
-import { chooseProfile } from './scripts/BuildProfiles';
-import { configureServicesForProfile } from './scripts/ServiceOptions';
-import { loadGameFont } from './assets/font';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
-const engine = startWeb(canvas);
-
-function refuse(message: string): void {
-  const n = new Node('Refusal');
-  n.setPosition(360, 640);
-  n.setContentSize(640, 400);
-  n.color = new Color(255, 255, 255, 255);
-  const l = n.addComponent(Label);
-  l.overflow = 'resize';
-  l.fontSize = 32;
-  l.string = message;
-  director.getScene().addChild(n);
-}
-
-function cannotStart(e: unknown): void {
-  error('the game cannot start:', e);
-  refuse(e instanceof Error ? e.message : String(e));
-}
-
-try {
-  configureServicesForProfile(chooseProfile(__BUILD_PROFILE__, location.search, import.meta.env.DEV));
-  // The game's font loads beside the game's code, so that the first screen draws in it.
-  Promise.all([import('./launch'), loadGameFont()])
-    .then(([{ launchGame }]) => launchGame(engine, canvas, location.search))
-    .catch(cannotStart);
-} catch (e) {
-  cannotStart(e);
-}
+bootGame(startWeb(canvas), canvas);
