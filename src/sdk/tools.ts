@@ -1,5 +1,5 @@
 /** The frame's small tools and the adapters over the cipher, digest and compression libraries. */
-import { base64ToBytes, bytesToBase64, decodeText, encodeText, fromUtf8, utf8 } from './base64';
+import { base64ToBytes, bytesToBase64, decodeText, encodeText, fromUtf8 } from './base64';
 import {
   aesDecrypt,
   aesEncrypt,
@@ -191,5 +191,3 @@ export function loadLibraries(tools: SdkTools, rt: Runtime): void {
   };
   tools.ThirdLib = { gzip, ungzip: (bytes) => fromUtf8(gunzip(bytes)) };
 }
-
-export { utf8 };

@@ -9,7 +9,7 @@ import { answerOnce } from './host-guard';
 import type { HostAdapter } from './hosts';
 import type { TavixSdkObject } from './object';
 import type { Runtime } from './runtime';
-import { hostFunction, hostObject, isRecord, jsonOf, textOf } from './runtime';
+import { hostFunction, hostObject, isRecord, jsonOf, parseJson, textOf } from './runtime';
 import { HOST_POST_WATCHDOG_S } from './service-request';
 import type { SdkRecord } from './types';
 
@@ -102,7 +102,7 @@ export function attachWxAccount(sdk: TavixSdkObject, rt: Runtime, wx: HostAdapte
       { url: d().sessionUrl + '?value=' + value, method: 'POST' },
       (res) => {
         const reply = isRecord(res) ? res.data : undefined;
-        const parsed = typeof reply === 'string' ? safeParse(reply) : reply;
+        const parsed = typeof reply === 'string' ? parseJson(reply) : reply;
         answer(isRecord(parsed) && parsed.errcode === 0);
       },
       () => answer(false),
@@ -136,7 +136,7 @@ export function attachWxAccount(sdk: TavixSdkObject, rt: Runtime, wx: HostAdapte
   wx.getUserInfo = (config: unknown): void => {
     let options: unknown = config;
     if (typeof config === 'string' && config !== '') {
-      options = safeParse(config);
+      options = parseJson(config);
       if (!isRecord(options)) {
         out.info('getUserInfo 按钮参数不是json, 使用全屏按钮');
         options = fullScreen();
@@ -296,12 +296,4 @@ export function attachWxAccount(sdk: TavixSdkObject, rt: Runtime, wx: HostAdapte
       out.error('initGravityEngine 失败', e instanceof Error ? e.message : String(e));
     }
   };
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
 }
