@@ -39,17 +39,23 @@ const MAX_BOXES = 8;
 /** Past this share of the canvas a frame is drawn whole. */
 const FULL_SHARE = 0.6;
 
-/** What the renderer remembers of a drawn node from one frame to the next. */
-interface DrawState {
-  node: Node;
-  /** Frame in which it was last drawn. */
-  seen: number;
+interface Transform {
   a: number;
   b: number;
   c: number;
   d: number;
   tx: number;
   ty: number;
+}
+
+/** A box on the canvas, device pixels, y down. */
+type Box = Bounds;
+
+/** What the renderer remembers of a drawn node from one frame to the next; its box is on the canvas. */
+interface DrawState extends Transform, Box {
+  node: Node;
+  /** Frame in which it was last drawn. */
+  seen: number;
   alpha: number;
   w: number;
   h: number;
@@ -63,11 +69,6 @@ interface DrawState {
   after: Node | null;
   /** Frame in which its box was last set. */
   placed: number;
-  /** Its box on the canvas, device pixels, y down. */
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
 }
 
 const enum Kind {
@@ -77,24 +78,11 @@ const enum Kind {
 }
 
 /** One step of a frame's drawing list. */
-interface Item {
+interface Item extends Transform {
   kind: Kind;
   state: DrawState | null;
   comps: (Renderable | Clipper)[];
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
   alpha: number;
-}
-
-interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
 }
 
 function newState(node: Node): DrawState {
@@ -125,13 +113,23 @@ function newState(node: Node): DrawState {
   };
 }
 
-interface Transform {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
+function copyTransform(dst: Transform, m: Transform): void {
+  dst.a = m.a;
+  dst.b = m.b;
+  dst.c = m.c;
+  dst.d = m.d;
+  dst.tx = m.tx;
+  dst.ty = m.ty;
+}
+
+/** Whether any of the drawing's components looks different (each is asked, so each notes its looks). */
+function looksChanged(draw: Item): boolean {
+  let changed = false;
+  for (const c of draw.comps) {
+    const r = c as Renderable;
+    if (!r.drawChanged || r.drawChanged()) changed = true;
+  }
+  return changed;
 }
 
 /** The node's content box in its own space. */
@@ -157,6 +155,13 @@ function addCorners(acc: Box, b: Bounds, m: Transform): void {
 }
 
 const area = (b: Box): number => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
+
+const union = (p: Box, q: Box): Box => ({
+  x0: Math.min(p.x0, q.x0),
+  y0: Math.min(p.y0, q.y0),
+  x1: Math.max(p.x1, q.x1),
+  y1: Math.max(p.y1, q.y1),
+});
 
 export class CanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;
@@ -314,12 +319,7 @@ export class CanvasRenderer {
     it.kind = kind;
     it.state = state;
     it.comps.length = 0;
-    it.a = m.a;
-    it.b = m.b;
-    it.c = m.c;
-    it.d = m.d;
-    it.tx = m.tx;
-    it.ty = m.ty;
+    copyTransform(it, m);
     it.alpha = alpha;
     return it;
   }
@@ -401,20 +401,10 @@ export class CanvasRenderer {
       s.bl !== col.b ||
       s.ca !== col.a ||
       s.after !== before;
-    if (draw) {
-      for (const c of draw.comps) {
-        const r = c as Renderable;
-        if (!r.drawChanged || r.drawChanged()) changed = true;
-      }
-    }
+    if (draw && looksChanged(draw)) changed = true;
     if (!changed) return s;
     if (!fresh) this.damage(s);
-    s.a = m.a;
-    s.b = m.b;
-    s.c = m.c;
-    s.d = m.d;
-    s.tx = m.tx;
-    s.ty = m.ty;
+    copyTransform(s, m);
     s.alpha = alpha;
     s.w = n.width;
     s.h = n.height;
@@ -432,12 +422,7 @@ export class CanvasRenderer {
 
   /** The second pass's drawing of a node met first as a clipper: its looks count too. */
   private weighLooks(s: DrawState, draw: Item, n: Node): void {
-    let changed = false;
-    for (const c of draw.comps) {
-      const r = c as Renderable;
-      if (!r.drawChanged || r.drawChanged()) changed = true;
-    }
-    if (!changed && s.placed !== this.frame) return;
+    if (!looksChanged(draw) && s.placed !== this.frame) return;
     this.damage(s);
     this.place(s, n, draw, draw, true);
     this.damage(s);
@@ -523,13 +508,7 @@ export class CanvasRenderer {
       for (let j = i + 1; j < boxes.length; j++) {
         const p = boxes[i] as Box;
         const q = boxes[j] as Box;
-        const u = {
-          x0: Math.min(p.x0, q.x0),
-          y0: Math.min(p.y0, q.y0),
-          x1: Math.max(p.x1, q.x1),
-          y1: Math.max(p.y1, q.y1),
-        };
-        const grow = area(u) - area(p) - area(q);
+        const grow = area(union(p, q)) - area(p) - area(q);
         if (grow < best) {
           best = grow;
           bi = i;
@@ -540,12 +519,7 @@ export class CanvasRenderer {
     const q = boxes.splice(bj, 1)[0] as Box;
     const p = boxes.splice(bi, 1)[0] as Box;
     // Merged boxes may now overlap others: add back through damage.
-    this.damage({
-      x0: Math.min(p.x0, q.x0),
-      y0: Math.min(p.y0, q.y0),
-      x1: Math.max(p.x1, q.x1),
-      y1: Math.max(p.y1, q.y1),
-    });
+    this.damage(union(p, q));
   }
 
   private damagedArea(): number {
