@@ -102,6 +102,11 @@ export class LevelSession implements ContainerHost, ItemTouches {
     return 3 * (this.plan?.pairs ?? 0);
   }
 
+  /** Every item of the level has been cleared. */
+  private get allCleared(): boolean {
+    return this.state.clearCount >= this.total;
+  }
+
   private get lockCountdown(): LockCountdown {
     return this.plan?.lockCountdown ?? 'first';
   }
@@ -443,7 +448,7 @@ export class LevelSession implements ContainerHost, ItemTouches {
   settleFrame(): void {
     if (!this.timeUpPending) return;
     this.timeUpPending = false;
-    this.end(this.state.clearCount >= this.total ? ENUM_UI_TYPE.WIN : ENUM_UI_TYPE.LOSE);
+    this.end(this.allCleared ? ENUM_UI_TYPE.WIN : ENUM_UI_TYPE.LOSE);
   }
 
   private readonly showResult = (): void => {
@@ -474,7 +479,7 @@ export class LevelSession implements ContainerHost, ItemTouches {
     if (reshuffle && this.status().isGameLose) this.redeal();
     dm.timer += REVIVE_SECONDS;
     dm.status = ENUM_GAME_STATUS.RUNING;
-    if (this.state.clearCount >= this.total) {
+    if (this.allCleared) {
       this.end(ENUM_UI_TYPE.WIN);
       return;
     }

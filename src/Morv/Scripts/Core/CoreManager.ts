@@ -225,22 +225,12 @@ export class CoreManager {
    * nothing waiting, so that a later answer of the kind cannot reach it.
    */
   private request(kind: UserDataKind, callback: UserDataCallback, send: () => RequestSent): void {
-    const entry: UserDataCallback = (ok, text) => callback(ok, text);
     const queue = this.funcMap.get(kind) ?? [];
-    queue.push(entry);
     this.funcMap.set(kind, queue);
-    let sent: RequestSent = false;
-    try {
-      sent = send();
-    } catch (e) {
-      error('CoreManager ' + kind + ' 请求失败', e instanceof Error ? e.message : String(e));
-    }
-    if (sent !== false) return;
-    const at = queue.indexOf(entry);
-    if (at < 0) return;
-    queue.splice(at, 1);
-    if (queue.length === 0 && this.funcMap.get(kind) === queue) this.funcMap.delete(kind);
-    callback(false, 'fail');
+    this.waitInLine(queue, callback, kind, send, () => {
+      if (queue.length === 0 && this.funcMap.get(kind) === queue) this.funcMap.delete(kind);
+      callback(false, 'fail');
+    });
   }
 
   /**

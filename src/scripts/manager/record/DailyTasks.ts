@@ -40,12 +40,12 @@ export const DAILY_TASK_VALUES: readonly (readonly number[])[] = [
   [1],
 ];
 
+/** The video task closes every day's list and always needs one video. */
+const videoTask = (): DailyTaskEntry => ({ type: VIDEO_TASK_TYPE, value: 0, need: 1, received: false });
+
 /** The tasks before the first draw: four placeholders of type 0 and the video task. */
 export function freshDailyTasks(): DailyTaskEntry[] {
-  return [
-    ...[0, 1, 2, 3].map(() => ({ type: 0, value: 0, need: 0, received: false })),
-    { type: VIDEO_TASK_TYPE, value: 0, need: 1, received: false },
-  ];
+  return [...[0, 1, 2, 3].map(() => ({ type: 0, value: 0, need: 0, received: false })), videoTask()];
 }
 
 export function freshTaskChest(): DailyTaskReward {
@@ -74,7 +74,7 @@ export function drawDailyTasks(values: readonly (readonly number[])[] = DAILY_TA
       need: pick(values[type - 1] as readonly number[]),
       received: false,
     })),
-    { type: VIDEO_TASK_TYPE, value: 0, need: 1, received: false },
+    videoTask(),
   ];
 }
 
