@@ -111,7 +111,8 @@ export function installAccount(
         ]);
         sdk.http.httpRequest(url, body, (success, reply) => {
           if (!success || !isRecord(reply) || !t(reply.openid)) {
-            gotUp(isRecord(reply) ? reply : res);
+            // The caller hears what its own host log-in gave, whatever the exchange answered.
+            gotUp(res);
             return;
           }
           adoptIdentity(d(), reply);

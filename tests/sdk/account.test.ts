@@ -187,18 +187,31 @@ describe('the openid the account system needs', () => {
   });
 
   it.each([
-    ['the host log-in fails', (s: Started) => (s.host.failLogins = 1)],
-    ['the code exchange has no openid', () => server().script(PATHS.wxLogin, { reply: { code: 500 } })],
-  ])('%s: "login" fails once, and the next log-in goes on', async (_what, breakIt) => {
-    const s = await started('0');
-    s.bed.sdk.data.openid = '';
-    breakIt(s);
-    login(s);
-    login(s);
-    await until('two answers', () => s.results('login').length === 2);
-    expect(s.results('login').map((r) => r[1])).toEqual(['false', 'true']);
-    expect(s.bed.lines('请求获取openid失败')).toHaveLength(1);
-  });
+    ['the host log-in fails', (s: Started) => (s.host.failLogins = 1), { errMsg: 'login:fail' }],
+    [
+      'the code exchange has no openid',
+      () => server().script(PATHS.wxLogin, { reply: { code: 500, errMsg: 'no user' } }),
+      { code: expect.stringMatching(/^wx-code-\d+$/) as unknown },
+    ],
+    [
+      'the code exchange fails',
+      () => server().script(PATHS.wxLogin, { status: 502 }),
+      { code: expect.stringMatching(/^wx-code-\d+$/) as unknown },
+    ],
+  ])(
+    '%s: "login" fails once with the host log-in result, and the next log-in goes on',
+    async (_what, breakIt, payload) => {
+      const s = await started('0');
+      s.bed.sdk.data.openid = '';
+      breakIt(s);
+      login(s);
+      login(s);
+      await until('two answers', () => s.results('login').length === 2);
+      expect(s.results('login').map((r) => r[1])).toEqual(['false', 'true']);
+      expect(s.results('login')[0]?.[2]).toEqual(payload);
+      expect(s.bed.lines('请求获取openid失败')).toHaveLength(1);
+    },
+  );
 
   it('an openid handed over is used for the run and not stored', async () => {
     const s = await started('0');
