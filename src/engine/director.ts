@@ -149,6 +149,7 @@ class Director extends EventTarget {
       beforeFrame?.(frames * FIXED_STEP - carried);
       this.tick(FIXED_STEP, this.pending + EPS < FIXED_STEP);
     }
+    scheduler.unstepped = this.pending;
     return frames;
   }
 
@@ -186,6 +187,7 @@ class Director extends EventTarget {
     this._ended = false;
     this.totalTime = 0;
     this.pending = 0;
+    scheduler.unstepped = 0;
     this.hooks = {};
     backgroundWork.clear();
     this.removeAll();

@@ -25,6 +25,8 @@ interface Timer {
   repeat: number;
   delay: number;
   elapsed: number;
+  /** Part of the coming frame that fell before it was armed (armed between frames). */
+  lead: number;
   fired: number;
   /** Frame in which it was added during a tick: it does not count that frame's time. */
   bornInFrame: number;
@@ -36,6 +38,16 @@ export class Scheduler {
   /** Current frame number and whether a tick is running; maintained by the director. */
   frame = 0;
   inTick = false;
+  /** Time fed to the frames and not yet stepped; maintained by the director. */
+  unstepped = 0;
+
+  /**
+   * How much of the coming frame has already passed by the clock: a timer or tween armed now
+   * does not count it. None inside a frame, whose own time is not counted at all.
+   */
+  get lead(): number {
+    return this.inTick ? 0 : this.unstepped;
+  }
 
   schedule(
     owner: TimerOwner | null,
@@ -60,6 +72,7 @@ export class Scheduler {
       repeat: Math.max(0, repeat),
       delay: Math.max(0, delay),
       elapsed: 0,
+      lead: this.lead,
       fired: 0,
       bornInFrame: this.inTick ? this.frame : -1,
       dead: false,
@@ -90,6 +103,8 @@ export class Scheduler {
     const snapshot = this.timers.slice();
     for (const t of snapshot) {
       if (t.dead) continue;
+      const early = Math.min(t.lead, dt);
+      t.lead -= early;
       if (t.owner) {
         if (!t.owner.isValid) {
           t.dead = true;
@@ -98,7 +113,7 @@ export class Scheduler {
         if (!t.owner.schedulerActive) continue;
       }
       if (t.bornInFrame === this.frame) continue;
-      t.elapsed += dt;
+      t.elapsed += dt - early;
       const due = t.fired === 0 && t.delay > 0 ? t.delay : t.interval;
       if (t.elapsed + EPS < due) continue;
       const step = t.elapsed;

@@ -275,6 +275,8 @@ interface Running {
   target: object;
   action: Action;
   elapsed: number;
+  /** Part of the coming frame that fell before it started (started between frames). */
+  lead: number;
   bornInFrame: number;
   dead: boolean;
 }
@@ -293,6 +295,8 @@ class TweenSystem {
     for (let i = 0; i < n; i++) {
       const r = list[i] as Running;
       if (r.dead) continue;
+      const early = Math.min(r.lead, dt);
+      r.lead -= early;
       const t = r.target;
       if (t instanceof Node) {
         if (!t.isValid) {
@@ -302,7 +306,7 @@ class TweenSystem {
         if (!t.activeInHierarchy) continue;
       }
       if (r.bornInFrame === scheduler.frame) continue;
-      r.elapsed += dt;
+      r.elapsed += dt - early;
       r.action.update(t, Math.min(r.elapsed, r.action.duration));
       if (r.elapsed + EPS >= r.action.duration) r.dead = true;
     }
@@ -458,6 +462,7 @@ export class Tween<T extends object = object> {
       target: this._target,
       action: this.recipe()(),
       elapsed: 0,
+      lead: scheduler.lead,
       bornInFrame: scheduler.inTick ? scheduler.frame : -1,
       dead: false,
     });

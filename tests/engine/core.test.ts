@@ -241,6 +241,35 @@ describe('scheduler', () => {
     eng.advance(1);
     expect(fired).toBe(true);
   });
+
+  // Armed between frames (a host callback, a network reply), after time was fed but not yet
+  // stepped: each firing comes in the first frame at or past its time by the clock.
+  const arms: [string, (delay: number, fire: () => void) => void][] = [
+    ['setTimeout', (d, fire) => timers.setTimeout(fire, d * 1000)],
+    ['schedule', (d, fire) => sceneNode('n').addComponent(Probe).schedule(fire, d)],
+    ['scheduleOnce', (d, fire) => sceneNode('n').addComponent(Probe).scheduleOnce(fire, d)],
+    ['a tween delay', (d, fire) => tween(sceneNode('n')).delay(d).call(fire).start()],
+  ];
+  const fedOffsets = [0.0101, 0.004, 0.0166, 0.0247];
+  const delays = [0, 0.05, 0.1, 0.25];
+  const cases = arms.flatMap(([kind, arm]) =>
+    fedOffsets.flatMap((fed) => delays.map((delay) => [kind, fed, delay, arm] as const)),
+  );
+  it.each(cases)('%s armed %ss into a feed fires %ss later by the clock', (kind, fed, delay, arm) => {
+    eng.advance(fed);
+    const t0 = now();
+    const firedAfter: number[] = [];
+    arm(delay, () => firedAfter.push((now() - t0) / 1000));
+    eng.advance(1);
+    const times = kind === 'schedule' ? firedAfter.slice(0, 3) : firedAfter;
+    expect(times.length).toBe(kind === 'schedule' ? 3 : 1);
+    times.forEach((at, i) => {
+      // An interval fires every delay, and every frame when that is 0.
+      const due = kind === 'schedule' ? Math.max(delay * (i + 1), i / 60) : delay;
+      expect(at).toBeGreaterThanOrEqual(due - 1e-9);
+      expect(at).toBeLessThan(due + 1 / 60 - 1e-9);
+    });
+  });
 });
 
 describe('frames', () => {
