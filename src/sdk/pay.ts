@@ -6,6 +6,7 @@
  */
 import type { TavixSdkObject } from './object';
 import type { Runtime } from './runtime';
+import { REPLIES, readReply, textField } from './replies';
 import { hostFunction, hostObject, isRecord, jsonOf, textOf } from './runtime';
 import type { SdkServices } from './services';
 import { TimerTask } from './timer';
@@ -205,7 +206,8 @@ export function buildPay(sdk: TavixSdkObject, rt: Runtime, services: SdkServices
         textOf(record.pay_desc) + '#' + textOf(record.user_data),
         (success, reply) => {
           if (live !== mine) return;
-          const orderId = isRecord(reply) ? textOf(reply.transactionId) : '';
+          const created = readReply(REPLIES.orderCreation, reply);
+          const order = success && created.record?.code === 200 ? created.record : null;
           const event: SdkRecord = isRecord(record.extParams) ? record.extParams : {};
           const purchase = (): void =>
             sdk.tjSendCustomEvent('pay_purchase', {
@@ -218,9 +220,9 @@ export function buildPay(sdk: TavixSdkObject, rt: Runtime, services: SdkServices
               token_type: record.token_type,
               pay_push: record.pay_push,
             });
-          if (!(success && isRecord(reply) && reply.code === 200 && orderId !== '')) {
+          if (!order) {
             // No order: nothing was paid, so the answer is "b" at once, with no query or dialog.
-            out.warn('生成订单失败 ' + jsonOf(reply));
+            out.warn('生成订单失败 ' + (created.why ? created.why + ' ' : '') + jsonOf(reply));
             purchase();
             mine.settled = true;
             release();
@@ -228,10 +230,9 @@ export function buildPay(sdk: TavixSdkObject, rt: Runtime, services: SdkServices
             endLive();
             return;
           }
+          const orderId = textField(order, 'transactionId');
           record.order_id = orderId;
-          const extra =
-            isRecord(reply.extra_data) && isRecord(reply.extra_data.qq) ? reply.extra_data.qq : {};
-          record.prepayId = textOf(extra.prepayId);
+          record.prepayId = textField(order, 'extra_data.qq.prepayId');
           pay.saveData(record);
           const tracking = pay.readBook(BOOK_TRACKING);
           tracking[orderId] = { info: record };
@@ -427,7 +428,7 @@ export function buildPay(sdk: TavixSdkObject, rt: Runtime, services: SdkServices
         sdk.pt?.hideLoading();
         if (counter) counter.requestCount = 0;
         else pay.requestCount = 0;
-        callback(paidAndOpen(reply) ? 'success' : 'fail', record, reply);
+        callback(paidAndOpen(reply, (line) => out.warn(line)) ? 'success' : 'fail', record, reply);
       });
     },
 
@@ -508,7 +509,8 @@ export function buildPay(sdk: TavixSdkObject, rt: Runtime, services: SdkServices
       services.signedForm(
         sdk.data.queryOrderUrl,
         { appid: textOf(sdk.data.appid), transactionId: id, nonceStr: String(rt.now()) },
-        (success, reply) => answer(!success ? '-1' : paidAndOpen(reply) ? '1' : '0', reply),
+        (success, reply) =>
+          answer(!success ? '-1' : paidAndOpen(reply, (line) => out.warn(line)) ? '1' : '0', reply),
       );
     },
 
@@ -607,10 +609,15 @@ function parseParams(params: unknown): SdkRecord | null {
   return null;
 }
 
-function paidAndOpen(reply: unknown): boolean {
-  return (
-    isRecord(reply) && reply.code === 200 && reply.tradeState === 'SUCCESS' && reply.isConsume === 'false'
-  );
+/** An order query reply that reports the order paid and not used up yet. */
+function paidAndOpen(reply: unknown, log: (line: string) => void): boolean {
+  const read = readReply(REPLIES.orderQuery, reply);
+  if (!read.record) {
+    log('查询订单返回格式错误 ' + read.why + ' ' + jsonOf(reply));
+    return false;
+  }
+  const r = read.record;
+  return r.code === 200 && r.tradeState === 'SUCCESS' && r.isConsume === 'false';
 }
 
 /** The order record; "#" in the description is replaced so that the server's description splits once. */

@@ -100,19 +100,32 @@ const GARBAGE: [string, Hook][] = [
 ];
 const params = { id: 7, price: 6, payDesc: 'gems', custom: 'slot' };
 
+/** Order creation replies whose order id is not a non-empty text. */
+const BAD_IDS: [string, Hook][] = [
+  ['an id that is a record', { reply: { code: 200, transactionId: { x: 1 } } }],
+  ['an id that is a list', { reply: { code: 200, transactionId: ['T9'] } }],
+  ['an id that is a number', { reply: { code: 200, transactionId: 9 } }],
+  ['an empty id', { reply: { code: 200, transactionId: '' } }],
+  ['no id', { reply: { code: 200 } }],
+];
+
 describe('hostile pay server replies', () => {
-  it.each(GARBAGE)('order creation, %s: one failed answer, nothing paid or booked', async (_name, hook) => {
-    const device = new Device(server());
-    const p = await device.start();
-    server().script(ORDER_PATHS.generate, hook);
-    device.buy(p, params);
-    await device.run(p, 3, () => p.answers.length > 0);
-    await device.run(p, 1);
-    expect(p.answers.map((a) => a.ok)).toEqual([false]);
-    expect(p.payments).toEqual([]);
-    expect(device.book(BOOK_PENDING)).toEqual({});
-    expect(escaped).toEqual([]);
-  });
+  it.each([...GARBAGE, ...BAD_IDS])(
+    'order creation, %s: one failed answer, nothing paid or booked',
+    async (_name, hook) => {
+      const device = new Device(server());
+      const p = await device.start();
+      server().script(ORDER_PATHS.generate, hook);
+      device.buy(p, params);
+      await device.run(p, 3, () => p.answers.length > 0);
+      await device.run(p, 1);
+      expect(p.answers.map((a) => a.ok)).toEqual([false]);
+      expect(p.payments).toEqual([]);
+      expect(device.book(BOOK_PENDING)).toEqual({});
+      expect(p.eng.logs.filter((l) => l.text.includes('生成订单失败'))).toHaveLength(1);
+      expect(escaped).toEqual([]);
+    },
+  );
 
   it.each(GARBAGE)('order query, %s: the paid order is neither granted nor dropped', async (_name, hook) => {
     const device = new Device(server());
