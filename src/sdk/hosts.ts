@@ -70,8 +70,21 @@ export interface HostAdapter {
   tavixsdkCreateRewardedVideoAd(options?: unknown): unknown;
   tavixsdkCreateBoxAd(options?: unknown): unknown;
   tavixsdkCreateNativeAd(options?: unknown): unknown;
+  /** Reports to the analytics global `ge`; nothing happens where it is not loaded. */
+  gePayEvent(event: GePayEvent): void;
+  adShowEvent(adType: string, adUnitId: string): void;
   [member: string]: unknown;
 }
+
+/** A payment as the analytics module is told of it. */
+export type GePayEvent = {
+  payAmount: number;
+  payType: string;
+  orderId: string;
+  payReason: string;
+  payMethod: string;
+  isFirstPay: boolean;
+};
 
 export type AdapterDraft = Partial<HostAdapter> & { channel: string };
 
@@ -116,6 +129,27 @@ export function buildHosts(sdk: TavixSdkObject, rt: Runtime): HostNamespaces {
   const out = rt.out;
   const toGame = (manager: string, entry: string, ...args: unknown[]): void =>
     sdk.sendToGame(manager, entry, ...args);
+
+  /**
+   * An operation of the analytics global `ge` that never throws into its caller; null where the
+   * module is not loaded, which is skipped without a word.
+   */
+  const analytics = (name: string): ((...args: unknown[]) => void) | null => {
+    const ge = hostObject(rt.scope, 'ge');
+    if (!ge) return null;
+    const fn = hostFunction(ge, name);
+    if (!fn) {
+      out.warn('引力引擎没有 ' + name);
+      return null;
+    }
+    return (...args) => {
+      try {
+        fn(...args);
+      } catch (e) {
+        out.error('引力引擎 ' + name + ' 失败', e instanceof Error ? e.message : String(e));
+      }
+    };
+  };
 
   /** Shared operations, with `this` the adapter they were copied into. */
   const shared: Partial<HostAdapter> & ThisType<HostAdapter> = {
@@ -197,6 +231,19 @@ export function buildHosts(sdk: TavixSdkObject, rt: Runtime): HostNamespaces {
     downPrivacyConfig() {},
     tavixsdkCreateBoxAd: () => null,
     tavixsdkCreateNativeAd: () => null,
+    gePayEvent(event) {
+      const payEvent = analytics('payEvent');
+      if (!payEvent) return;
+      if (!Number.isFinite(event.payAmount) || event.orderId === '') {
+        out.warn('gePayEvent 支付数据无效', jsonOf(event));
+        return;
+      }
+      const { payAmount, payType, orderId, payReason, payMethod, isFirstPay } = event;
+      payEvent(payAmount, payType, orderId, payReason, payMethod, isFirstPay);
+    },
+    adShowEvent(adType, adUnitId) {
+      analytics('adShowEvent')?.(adType, adUnitId);
+    },
   };
 
   const adInterface: Record<string, Fn> = {
