@@ -6,8 +6,8 @@
  */
 import { circle, radialGradient, star } from '../../src/assets/draw';
 import { hsl } from '../../src/assets/palette';
+import { DEFAULT_FONT_FAMILY } from '../../src/engine';
 import type { Canvas2D } from '../../src/engine';
-import { DEFAULT_FONT_FAMILY } from '../../src/engine/render';
 
 export const DESIGN_W = 720;
 export const DESIGN_H = 1280;

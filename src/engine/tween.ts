@@ -336,8 +336,8 @@ class TweenSystem {
     return this.running.some((r) => r.tween === tween && !r.dead);
   }
 
-  countFor(target: object): number {
-    return this.running.filter((r) => r.target === target && !r.dead).length;
+  countFor(target?: object): number {
+    return this.running.filter((r) => !r.dead && (target === undefined || r.target === target)).length;
   }
 
   clear(): void {
@@ -494,7 +494,8 @@ export class Tween<T extends object = object> {
     tweenSystem.stopByTarget(target);
   }
 
-  static runningCount(target: object): number {
+  /** Tweens running on the target, or on every target when none is given. */
+  static runningCount(target?: object): number {
     return tweenSystem.countFor(target);
   }
 }

@@ -153,15 +153,15 @@ describe('tween actions', () => {
     tween(b)
       .to(4 / 60, { x: 4 })
       .start();
-    expect([Tween.runningCount(a), Tween.runningCount(b)]).toEqual([2, 1]);
+    expect([Tween.runningCount(a), Tween.runningCount(b), Tween.runningCount()]).toEqual([2, 1, 3]);
     frames(2);
     ta.start();
     expect(Tween.runningCount(a)).toBe(2);
     Tween.stopAllByTarget(a);
-    expect([Tween.runningCount(a), Tween.runningCount(b)]).toEqual([0, 1]);
+    expect([Tween.runningCount(a), Tween.runningCount(b), Tween.runningCount()]).toEqual([0, 1, 1]);
     frames(4);
     expect([a.x, a.y, b.x]).toEqual([2, 2, 4]);
-    expect(Tween.runningCount(b)).toBe(0);
+    expect([Tween.runningCount(b), Tween.runningCount()]).toEqual([0, 0]);
   });
 
   it('a destroyed node target drops its tweens', () => {

@@ -4,9 +4,8 @@
  * figures (nodes, pooled nodes, listeners, timers, tweens) so that growth can be told from a pool
  * warming up.
  */
-import { director, scheduler } from '../../src/engine';
+import { Tween, director, scheduler } from '../../src/engine';
 import type { Node } from '../../src/engine';
-import { tweenSystem } from '../../src/engine/tween';
 import { profile } from '../../src/scripts/BuildProfiles';
 import { ENUM_GAME_STATUS } from '../../src/scripts/Enum';
 import { DataManager, GAME_DATA_KEY } from '../../src/scripts/manager/DataManager';
@@ -161,7 +160,7 @@ export class Soak {
       pooled: pooledNodes(),
       listeners: listenerCount(),
       timers: scheduler.count(),
-      tweens: tweenSystem.running.length,
+      tweens: Tween.runningCount(),
       hearts: dm.hearts,
       powers: dm.powers,
     };
