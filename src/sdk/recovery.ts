@@ -4,16 +4,28 @@
  * between neither loses the order nor delivers it twice. Recoveries run one at a time, never
  * beside a payment under way, and only a valid empty list closes the pending orders.
  */
+import type { HostAdapter } from './hosts';
 import type { TavixSdkObject } from './object';
 import type { SdkPay } from './pay';
 import { BOOK_DELIVERED, BOOK_PENDING, BOOK_TRACKING } from './pay';
+import {
+  consumePlan,
+  consumeRequest,
+  deliveryReport,
+  judgeShipped,
+  onShowStep,
+  ordersToClose,
+  purchasesToConsume,
+  shippedRequest,
+  shippedStep,
+  withDelivered,
+} from './recovery-rules';
+import type { RecoveryView } from './recovery-rules';
 import type { Runtime } from './runtime';
 import { hostFunction, isRecord, jsonOf, textOf } from './runtime';
 import type { SdkServices } from './services';
 import { TimerTask } from './timer';
 import type { SdkRecord } from './types';
-
-const TWO_DAYS_MS = 172_800_000;
 
 export interface SdkRecovery {
   payOnAccount(orderId: unknown): void;
@@ -25,101 +37,164 @@ export interface SdkRecovery {
   addPayOnShow(flag: boolean): void;
 }
 
-export function buildRecovery(
-  sdk: TavixSdkObject,
-  rt: Runtime,
-  pay: SdkPay,
-  services: SdkServices,
-): SdkRecovery {
+/** The part of the SDK object that the recovery uses. */
+export interface RecoverySdk {
+  pt:
+    | (Pick<HostAdapter, 'host' | 'getSystemInfoSync' | 'onShow' | 'payInfo'> & { gePayEvent?: unknown })
+    | null;
+  data: Pick<
+    TavixSdkObject['data'],
+    | 'appid'
+    | 'appKey'
+    | 'offerId'
+    | 'openid'
+    | 'pt'
+    | 'consumeUrl'
+    | 'shippedOrderUrl'
+    | 'getItem'
+    | 'setItem'
+  >;
+  timer: Pick<TavixSdkObject['timer'], 'addTask' | 'removeTaskByTarget'>;
+  tools: Pick<TavixSdkObject['tools'], 'genSign'>;
+  tjSendCustomEvent: TavixSdkObject['tjSendCustomEvent'];
+}
+
+/** The part of the pay namespace that the recovery uses. */
+export type RecoveryPay = Pick<
+  SdkPay,
+  | 'isPaying'
+  | 'isAlreadyAddOnShow'
+  | 'payChargeList'
+  | 'answered'
+  | 'readBook'
+  | 'writeBook'
+  | 'removeData'
+  | 'checkLocalOrderId'
+  | 'payCharge'
+  | 'payCheckCallBack'
+  | 'query_Order'
+  | 'liveOrderId'
+  | 'hasLivePayment'
+  | 'whenIdle'
+>;
+
+interface Parts {
+  sdk: RecoverySdk;
+  rt: Runtime;
+  pay: RecoveryPay;
+  services: Pick<SdkServices, 'signedForm' | 'encode'>;
+}
+
+const isApple = (sdk: RecoverySdk): boolean =>
+  ['ios', 'mac'].includes(textOf(sdk.pt?.getSystemInfoSync().platform));
+
+/** Huawei: uses up the owned purchases whose order the game has confirmed; answers are only logged. */
+function consumeOwned({ sdk, rt, pay }: Parts): void {
+  const host = sdk.pt?.host() ?? null;
+  const obtain = hostFunction(host, 'obtainOwnedPurchases');
+  const consume = hostFunction(host, 'consumeOwnedPurchase');
+  if (!obtain || !consume) return;
   const out = rt.out;
-  const platform = (): string => textOf(sdk.pt?.getSystemInfoSync().platform);
-  const apple = (): boolean => ['ios', 'mac'].includes(platform());
-  let running = false;
-  let again: unknown[] | null = null;
-  let showHandler: ((res: unknown) => void) | null = null;
+  const key = {
+    applicationID: textOf(sdk.data.offerId),
+    publicKey: textOf((sdk.data as unknown as SdkRecord).payPublicKey),
+  };
+  obtain({
+    ownedPurchasesReq: { priceType: 0, ...key },
+    success: (res: unknown) => {
+      out.info('obtainOwnedPurchases', jsonOf(res));
+      for (const purchaseToken of purchasesToConsume(res, (id) => pay.checkLocalOrderId(id)))
+        consume({
+          consumeOwnedPurchaseReq: { ...key, purchaseToken },
+          success: (r: unknown) => out.info('consumeOwnedPurchase', jsonOf(r)),
+          fail: (e: unknown) => out.info('consumeOwnedPurchase fail', jsonOf(e)),
+        });
+    },
+    fail: (e: unknown) => out.info('obtainOwnedPurchases fail', jsonOf(e)),
+  });
+}
 
-  /** The order's report fields, from the tracking book or the records of this run. */
-  const reportOf = (id: string): { report: SdkRecord; desc: string } | null => {
-    const book = pay.readBook(BOOK_TRACKING);
-    const entry = book[id];
-    if (isRecord(entry) && isRecord(entry.info)) {
-      const i = entry.info;
-      const report: SdkRecord = { ...(isRecord(i.extParams) ? i.extParams : {}) };
-      for (const k of ['level_id', 'gift_id', 'gift_type', 'gift_price', 'token_type', 'order_timestamp'])
-        report[k] = textOf(i[k]);
-      report.order_id = id;
-      report.is_replenish = textOf(entry.is_replenish ?? i.is_replenish);
-      delete book[id];
-      for (const [k, v] of Object.entries(book)) {
-        const stamp = isRecord(v) && isRecord(v.info) ? Number(v.info.order_timestamp) : NaN;
-        if (Number.isFinite(stamp) && stamp < rt.now() - TWO_DAYS_MS) delete book[k];
+/** The analytics pay event, when the analytics module is loaded. */
+function sendPayEvent({ sdk, rt }: Parts, id: string, report: SdkRecord, desc: string): void {
+  const gePayEvent = sdk.pt?.gePayEvent;
+  if (!isRecord(rt.scope.ge) || typeof gePayEvent !== 'function') return;
+  const first = sdk.data.getItem('isFirstPay') !== 'false';
+  (gePayEvent as (r: SdkRecord) => void).call(sdk.pt, {
+    payAmount: Number(report.gift_price),
+    payType: 'CNY',
+    orderId: id,
+    payReason: desc,
+    payMethod: '微信',
+    isFirstPay: first,
+  });
+  sdk.data.setItem('isFirstPay', false);
+}
+
+const viewOf = (pay: RecoveryPay, excluded: string): RecoveryView => ({
+  excluded,
+  pending: pay.readBook(BOOK_PENDING),
+  delivered: (id) => pay.checkLocalOrderId(id),
+  answered: (id) => pay.answered.has(id),
+  live: pay.liveOrderId(),
+});
+
+/** The shipped-list reply: replays, consumptions of delivered orders, or the closing of pending ones. */
+function settleList(
+  { rt, pay }: Parts,
+  recovery: SdkRecovery,
+  success: boolean,
+  reply: unknown,
+  excluded: string,
+): void {
+  const out = rt.out;
+  const verdict = judgeShipped(success, reply);
+  if (verdict.kind === 'failed') out.info('请求未发货订单失败!');
+  else if (verdict.kind === 'invalid') out.info('请求未发货订单失败! data = ' + jsonOf(reply));
+  else if (verdict.kind === 'entries') {
+    out.info('开始补单');
+    const seen = viewOf(pay, excluded);
+    for (const item of verdict.list) {
+      const step = shippedStep(item, { ...seen, live: pay.liveOrderId() });
+      if (step.kind === 'consume') {
+        out.info('中止补单流程');
+        recovery.consumeOrder(step.id, false, '');
+      } else if (step.kind === 'replay') {
+        out.info(
+          step.local ? '本地有该笔订单直接使用本地数据补单' : '本地没有该笔订单使用请求到的订单数据补单',
+        );
+        recovery.reportRecoveredOrder('success', step.record);
       }
-      pay.writeBook(BOOK_TRACKING, book);
-      return { report, desc: textOf(i.pay_desc) };
     }
-    const matches = pay.payChargeList.filter((r) => textOf(r.order_id) === id);
-    const last = matches[matches.length - 1];
-    if (!last) return null;
-    const report: SdkRecord = { ...(isRecord(last.extParams) ? last.extParams : {}) };
-    report.level_id = textOf(last.level_id);
-    report.gift_id = textOf(last.gift_id) || textOf(last.payId);
-    report.gift_type = textOf(last.gift_type);
-    report.gift_price = textOf(last.gift_price) || textOf(last.payPrice) || '0';
-    report.token_type = textOf(last.token_type);
-    report.order_id = id;
-    report.order_timestamp = textOf(last.order_timestamp);
-    report.is_replenish = textOf(last.is_replenish);
-    return { report, desc: textOf(report.pay_desc) };
+  } else {
+    out.info('没有未发货订单，不需要处理 data = ' + jsonOf(reply));
+    const seen = viewOf(pay, excluded);
+    if (Object.keys(seen.pending).length === 0) out.info('本地没有订单，无需处理');
+    else for (const record of ordersToClose(seen)) recovery.reportRecoveredOrder('fail', record);
+  }
+}
+
+export function buildRecovery(
+  sdk: RecoverySdk,
+  rt: Runtime,
+  pay: RecoveryPay,
+  services: Pick<SdkServices, 'signedForm' | 'encode'>,
+): SdkRecovery {
+  const parts: Parts = { sdk, rt, pay, services };
+  const out = rt.out;
+  const state = {
+    running: false,
+    again: null as unknown[] | null,
+    showHandler: null as ((res: unknown) => void) | null,
   };
 
-  const consumeOwned = (): void => {
-    const host = sdk.pt?.host() ?? null;
-    const obtain = hostFunction(host, 'obtainOwnedPurchases');
-    const consume = hostFunction(host, 'consumeOwnedPurchase');
-    if (!obtain || !consume) return;
-    const key = {
-      applicationID: textOf(sdk.data.offerId),
-      publicKey: textOf((sdk.data as unknown as SdkRecord).payPublicKey),
-    };
-    obtain({
-      ownedPurchasesReq: { priceType: 0, ...key },
-      success: (res: unknown) => {
-        out.info('obtainOwnedPurchases', jsonOf(res));
-        const list =
-          isRecord(res) && Array.isArray(res.inAppPurchaseDataList) ? res.inAppPurchaseDataList : [];
-        for (const item of list) {
-          let purchase: unknown = item;
-          if (typeof item === 'string') {
-            try {
-              purchase = JSON.parse(item) as unknown;
-            } catch {
-              purchase = null;
-            }
-          }
-          if (!isRecord(purchase)) continue;
-          // Only a purchase whose order the game has confirmed is used up.
-          if (!pay.checkLocalOrderId(purchase.developerPayload)) continue;
-          consume({
-            consumeOwnedPurchaseReq: { ...key, purchaseToken: textOf(purchase.purchaseToken) },
-            success: (r: unknown) => out.info('consumeOwnedPurchase', jsonOf(r)),
-            fail: (e: unknown) => out.info('consumeOwnedPurchase fail', jsonOf(e)),
-          });
-        }
-      },
-      fail: (e: unknown) => out.info('obtainOwnedPurchases fail', jsonOf(e)),
-    });
-  };
-
-  /** The consumption of a confirmed order: at once on Apple systems, 3 s later elsewhere. */
   const consumeAfterConfirm = (id: string): void => {
-    if (apple()) {
-      out.info('iOS客服支付直接消耗订单 orderId = ' + id);
-      recovery.consumeOrder(id, false, '123456');
-      return;
-    }
-    out.info('安卓米大师支付延时3s消耗订单 orderId = ' + id);
-    const stamp = Math.floor(rt.now() / 1000) * 1000;
-    sdk.timer.addTask(new TimerTask(3, () => recovery.consumeOrder(id, false, stamp), String(stamp), false));
+    const plan = consumePlan(isApple(sdk), id, rt.now());
+    out.info(plan.log);
+    if (plan.delay === 0) recovery.consumeOrder(id, false, plan.billNo);
+    else
+      sdk.timer.addTask(
+        new TimerTask(plan.delay, () => recovery.consumeOrder(id, false, plan.billNo), plan.tag, false),
+      );
   };
 
   const recovery: SdkRecovery = {
@@ -127,42 +202,15 @@ export function buildRecovery(
       const id = textOf(orderId);
       if (id) {
         // The delivered book first: whatever happens next, the order is never replayed.
-        const found = reportOf(id);
+        const found = deliveryReport(id, pay.readBook(BOOK_TRACKING), pay.payChargeList, rt.now());
+        if (found?.tracking) pay.writeBook(BOOK_TRACKING, found.tracking);
         const report = found?.report ?? { order_id: id };
-        const delivered = pay.readBook(BOOK_DELIVERED);
-        const previous = delivered[id];
-        delivered[id] = {
-          ...(isRecord(previous) ? previous : {}),
-          info: {
-            orderId: id,
-            level_id: textOf(report.level_id),
-            gift_id: textOf(report.gift_id),
-            gift_type: textOf(report.gift_type),
-            gift_price: textOf(report.gift_price),
-            token_type: textOf(report.token_type),
-            order_timestamp: textOf(report.order_timestamp),
-            is_replenish: 1,
-            time: rt.now(),
-          },
-        };
-        pay.writeBook(BOOK_DELIVERED, delivered);
+        pay.writeBook(BOOK_DELIVERED, withDelivered(pay.readBook(BOOK_DELIVERED), id, report, rt.now()));
         pay.removeData(id);
         consumeAfterConfirm(id);
         if (!found) out.info('pay_on_account 本地没有该笔订单信息 orderId = ' + id);
         else {
-          const ge = rt.scope.ge;
-          if (isRecord(ge) && typeof sdk.pt?.gePayEvent === 'function') {
-            const first = sdk.data.getItem('isFirstPay') !== 'false';
-            (sdk.pt.gePayEvent as (r: SdkRecord) => void)({
-              payAmount: Number(report.gift_price),
-              payType: 'CNY',
-              orderId: id,
-              payReason: found.desc,
-              payMethod: '微信',
-              isFirstPay: first,
-            });
-            sdk.data.setItem('isFirstPay', false);
-          }
+          sendPayEvent(parts, id, report, found.desc);
           sdk.tjSendCustomEvent('pay_on_account', report);
         }
       } else consumeAfterConfirm(id);
@@ -173,16 +221,13 @@ export function buildRecovery(
     consumeOrder(orderId, _flag, billNo) {
       const id = textOf(orderId);
       if (!id) return;
-      const record: SdkRecord = {
-        appid: textOf(sdk.data.appid),
-        transactionId: id,
-        bill_no: textOf(billNo),
-        timestamp: String(rt.now()),
-      };
-      services.signedForm(sdk.data.consumeUrl, record, (success, reply) =>
-        out.info('consumeOrder orderId = ' + id + ' success = ' + success + ' ' + jsonOf(reply)),
+      services.signedForm(
+        sdk.data.consumeUrl,
+        consumeRequest(textOf(sdk.data.appid), id, billNo, rt.now()),
+        (success, reply) =>
+          out.info('consumeOrder orderId = ' + id + ' success = ' + success + ' ' + jsonOf(reply)),
       );
-      if (sdk.data.pt === 'hbs') consumeOwned();
+      if (sdk.data.pt === 'hbs') consumeOwned(parts);
     },
 
     setPayOnAccountData(orderId) {
@@ -194,8 +239,8 @@ export function buildRecovery(
     },
 
     checkOrderIds(excluded) {
-      if (running) {
-        again = [excluded];
+      if (state.running) {
+        state.again = [excluded];
         return;
       }
       if (pay.hasLivePayment()) {
@@ -203,49 +248,40 @@ export function buildRecovery(
         pay.whenIdle(() => recovery.checkOrderIds(excluded));
         return;
       }
-      running = true;
-      const skip = textOf(excluded);
+      state.running = true;
       out.info('morvVersion = ' + sdk.data.getItem('morvVersion'));
       out.info('morv_pay_params = ' + sdk.data.getItem(BOOK_PENDING));
       out.info('请求补单列表，开始补单！');
       const key = sdk.data.pt;
-      if (key === 'hbs') consumeOwned();
+      if (key === 'hbs') consumeOwned(parts);
       let handled = false;
-      const finish = (): void => {
-        running = false;
-        const next = again;
-        again = null;
-        if (next) recovery.checkOrderIds(next[0]);
-      };
       const handle = (success: boolean, reply: unknown): void => {
         if (handled) return;
         handled = true;
         try {
-          settleList(success, reply, skip);
+          settleList(parts, recovery, success, reply, textOf(excluded));
         } finally {
-          finish();
+          state.running = false;
+          const next = state.again;
+          state.again = null;
+          if (next) recovery.checkOrderIds(next[0]);
         }
       };
-      const record: SdkRecord = {
-        appid: textOf(sdk.data.appid),
-        deviceId: textOf(sdk.data.openid),
-        timestamp: String(rt.now()),
-      };
-      if (key === 'wx' || key === 'tt') {
-        record.sign = sdk.tools.genSign(sdk.data.appKey, record);
-        const request = hostFunction(sdk.pt?.host() ?? null, 'request');
-        if (!request) {
-          handle(false, null);
-          return;
-        }
+      const record = shippedRequest(textOf(sdk.data.appid), textOf(sdk.data.openid), rt.now());
+      if (key !== 'wx' && key !== 'tt') {
+        services.signedForm(sdk.data.shippedOrderUrl, record, handle);
+        return;
+      }
+      record.sign = sdk.tools.genSign(sdk.data.appKey, record);
+      const request = hostFunction(sdk.pt?.host() ?? null, 'request');
+      if (!request) handle(false, null);
+      // The Base64 text is escaped: a "+" in a query string would arrive as a space.
+      else
         request({
           url: sdk.data.shippedOrderUrl + '?value=' + encodeURIComponent(services.encode(record)),
           success: (res: unknown) => handle(true, isRecord(res) ? res.data : null),
           fail: (err: unknown) => handle(false, err),
         });
-        return;
-      }
-      services.signedForm(sdk.data.shippedOrderUrl, record, handle);
     },
 
     reportRecoveredOrder(action, record) {
@@ -263,83 +299,24 @@ export function buildRecovery(
 
     addPayOnShow(flag) {
       const pt = sdk.pt;
-      if (!pt || showHandler) return;
+      if (!pt || state.showHandler) return;
       pay.isAlreadyAddOnShow = true;
-      showHandler = () => {
-        const key = sdk.data.pt;
+      state.showHandler = () => {
         const payInfo = isRecord(pt.payInfo) ? pt.payInfo : {};
-        const pending = isRecord(payInfo.val) && typeof payInfo.callBack === 'function';
-        const queryPending = (key === 'tt' || (key === 'wx' && !flag)) && pay.isPaying && apple() && pending;
-        if (queryPending) {
+        const pendingPayment = isRecord(payInfo.val) && typeof payInfo.callBack === 'function';
+        const host = sdk.data.pt;
+        const step = onShowStep({ host, flag, isPaying: pay.isPaying, apple: isApple(sdk), pendingPayment });
+        if (step === 'query') {
           out.info('不再自动消单，由游戏充值到账上报时消耗订单！查询订单状态确认支付成功失败');
           pay.query_Order(payInfo.val as SdkRecord, payInfo.callBack as Parameters<SdkPay['query_Order']>[1]);
-          return;
-        }
-        if ((flag || key === 'tt') && !pay.isPaying) {
+        } else if (step === 'recover') {
           out.info('触发非支付行为补单');
           sdk.timer.removeTaskByTarget('pay_action');
           sdk.timer.addTask(new TimerTask(2, () => recovery.checkOrderIds(), 'pay_action', false));
         }
       };
-      pt.onShow(showHandler);
+      pt.onShow(state.showHandler);
     },
-  };
-
-  const settleList = (success: boolean, reply: unknown, skip: string): void => {
-    if (!success) {
-      out.info('请求未发货订单失败!');
-      return;
-    }
-    if (!isRecord(reply) || reply.code !== 200 || !Array.isArray(reply.list)) {
-      // Only a valid list speaks for the server: anything else closes nothing.
-      out.info('请求未发货订单失败! data = ' + jsonOf(reply));
-      return;
-    }
-    const list = reply.list;
-    if (list.length > 0) {
-      out.info('开始补单');
-      const pending = pay.readBook(BOOK_PENDING);
-      for (const item of list) {
-        if (!isRecord(item)) continue;
-        const id = textOf(item.orderid);
-        if (skip && (textOf(item.order_id) === skip || id === skip)) continue;
-        if (id && pay.checkLocalOrderId(id)) {
-          // Delivered but not yet used up at the server: consume again, never replay.
-          out.info('中止补单流程');
-          recovery.consumeOrder(id, false, '');
-          continue;
-        }
-        if (id && (pay.answered.has(id) || id === pay.liveOrderId())) continue;
-        const local = pending[id];
-        if (isRecord(local) && isRecord(local.info)) {
-          out.info('本地有该笔订单直接使用本地数据补单');
-          recovery.reportRecoveredOrder('success', local.info);
-          continue;
-        }
-        out.info('本地没有该笔订单使用请求到的订单数据补单');
-        const desc = textOf(item.payDesc);
-        const cut = desc.indexOf('#');
-        item.order_id = id;
-        item.pay_id = item.payId;
-        item.user_data = cut < 0 ? '' : desc.slice(cut + 1);
-        recovery.reportRecoveredOrder('success', item);
-      }
-      return;
-    }
-    out.info('没有未发货订单，不需要处理 data = ' + jsonOf(reply));
-    const pending = pay.readBook(BOOK_PENDING);
-    if (Object.keys(pending).length === 0) {
-      out.info('本地没有订单，无需处理');
-      return;
-    }
-    for (const value of Object.values(pending)) {
-      if (!isRecord(value) || !isRecord(value.info)) continue;
-      const record = value.info;
-      const id = textOf(record.order_id);
-      if (skip && id === skip) continue;
-      if (id === pay.liveOrderId() || pay.checkLocalOrderId(id) || Number(record.pay_status) === 1) continue;
-      recovery.reportRecoveredOrder('fail', record);
-    }
   };
 
   return recovery;
