@@ -4,7 +4,16 @@
  * figures (nodes, pooled nodes, listeners, timers, tweens) so that growth can be told from a pool
  * warming up.
  */
-import { Tween, director, scheduler } from '../../src/engine';
+import {
+  MemoryStorage,
+  Tween,
+  VirtualClock,
+  director,
+  getWallClock,
+  scheduler,
+  setStorageBackend,
+  setWallClock,
+} from '../../src/engine';
 import type { Node } from '../../src/engine';
 import { profile } from '../../src/scripts/BuildProfiles';
 import { ENUM_GAME_STATUS } from '../../src/scripts/Enum';
@@ -46,11 +55,14 @@ export interface SoakOptions {
   profile: string;
   levels: number;
   seed?: number;
+  /** Virtual wall-clock start, milliseconds since the epoch. */
+  startMs?: number;
 }
 
 const LAYERS = ['MenuLayer', 'MainLayer', 'WinLayer', 'LoseLayer', 'EnergyLayer'];
 /** A heart comes back well within this much virtual time. */
 const REFILL_WAIT_MS = 4 * 3_600_000;
+const MS_PER_DAY = 86_400_000;
 
 function countNodes(root: Node | null): number {
   if (!root) return 0;
@@ -73,11 +85,25 @@ function listenerCount(): number {
   return n;
 }
 
-/** The saved fields of a record as a fresh one reads them back from storage. */
-function restored(): Record<string, unknown> {
-  const again = new DataManager();
-  again.restore();
-  return pick(again);
+/**
+ * The saved fields of a record as a fresh one reads them back, on the day the live record was
+ * restored on (it keeps that day for the run). The read goes to a copy of the storage, so that
+ * what a restore writes never reaches the running game.
+ */
+function restored(storage: MemoryStorage, day: number): Record<string, unknown> {
+  const copy = new MemoryStorage();
+  for (const [key, value] of storage.map) copy.map.set(key, value);
+  const clock = getWallClock();
+  setStorageBackend(copy);
+  setWallClock(new VirtualClock(day * MS_PER_DAY));
+  try {
+    const again = new DataManager();
+    again.restore();
+    return pick(again);
+  } finally {
+    setStorageBackend(storage);
+    setWallClock(clock);
+  }
 }
 
 function pick(dm: DataManager): Record<string, unknown> {
@@ -99,7 +125,7 @@ export class Soak {
 
   /** Boots the game on a record that has agreed to the terms and waits for the menu. */
   static async boot(options: SoakOptions): Promise<Soak> {
-    const eng = resetAll({ profile: options.profile, seed: options.seed ?? 99 });
+    const eng = resetAll({ profile: options.profile, seed: options.seed ?? 99, startMs: options.startMs });
     eng.storage.setItem(GAME_DATA_KEY, JSON.stringify({ privacy: 1 }));
     bootGame();
     const soak = new Soak(eng, (options.seed ?? 99) + 1);
@@ -140,7 +166,7 @@ export class Soak {
     if (dm.hearts < 0 || dm.powers < 0) this.fail(`level ${level}: hearts ${dm.hearts}, water ${dm.powers}`);
     if (!this.eng.storage.getItem(GAME_DATA_KEY)) this.fail(`level ${level}: nothing saved`);
     const live = JSON.stringify(pick(dm));
-    const back = JSON.stringify(restored());
+    const back = JSON.stringify(restored(this.eng.storage, dm.curTimeDay));
     if (live !== back) this.fail(`level ${level}: the record reads back as ${back}, not ${live}`);
   }
 

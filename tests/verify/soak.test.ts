@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { soak } from './soak-driver';
+import { now } from '../../src/engine';
+import { GAME_DATA_KEY } from '../../src/scripts/manager/DataManager';
+import { Soak, soak } from './soak-driver';
 import type { LevelFigures } from './soak-driver';
 
 const LEVELS = 15;
@@ -40,5 +42,18 @@ describe.each(['8df70', '019ab'])('%s played level after level', (build) => {
       f && { listeners: f.listeners, timers: f.timers, tweens: f.tweens };
     const half = figures.filter((f) => f.level > figures[0]!.level + LEVELS / 2);
     for (const f of half) expect(at(f)).toEqual(at(half[0]));
+  });
+});
+
+describe('the record check after every level', () => {
+  it("reads the record back as of the run's own day once the clock has passed midnight, and writes nothing", async () => {
+    const MS_PER_DAY = 86_400_000;
+    const startMs = Date.UTC(2027, 0, 1, 23, 59, 50);
+    const day = Math.floor(startMs / MS_PER_DAY);
+    const run = await Soak.boot({ profile: '8df70', levels: 3, seed: 7, startMs });
+    await run.play(3);
+    expect(Math.floor(now() / MS_PER_DAY)).toBe(day + 1);
+    const stored = JSON.parse(run.eng.storage.getItem(GAME_DATA_KEY) ?? '{}') as Record<string, unknown>;
+    expect([stored.luckGiftTime, stored.dailyTaskTime]).toEqual([day, day]);
   });
 });
