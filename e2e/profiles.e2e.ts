@@ -1,16 +1,19 @@
 /**
  * Every build profile's own build, opened as a new player opens it: the profile in force, the
- * first screen, the UI layers its family makes, and level 1 started from the menu.
+ * first screen, the UI layers its family makes, the game link as the build carries it (the browser
+ * tests' builds carry an address, VITE_GAME_LINK_URL), and level 1 started from the menu.
  */
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Family } from '../src/scripts/BuildProfiles';
-import { BUILD_PROFILES } from '../src/scripts/BuildProfiles';
+import { BUILD_PROFILES, DEFAULT_PROFILE_ID } from '../src/scripts/BuildProfiles';
 import { assert, hook, node, test, until, waitForGame } from './harness';
 import { UI, shown, tap } from './support/ui';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+/** The game link's address that the builds were made with (`npm run test:e2e` gives one). */
+const LINK = process.env.VITE_GAME_LINK_URL?.trim() ?? '';
 
 // Creation order, which is drawing order; the smaller families make a prefix of it.
 const LAYERS = [
@@ -64,6 +67,21 @@ for (const { id, family } of Object.values(BUILD_PROFILES)) {
         'the loading screen to go',
         async () => !(await node(page, 'Canvas/LoadingLayer')).active,
       );
+
+      const linkShown = (await hook(page, 'find', `${UI}/MenuLayer/btn_game`))?.activeInHierarchy ?? false;
+      assert(
+        linkShown === (LINK !== ''),
+        `the game link is ${linkShown ? 'shown' : 'hidden'}; address "${LINK}"`,
+      );
+      if (LINK && id === DEFAULT_PROFILE_ID) {
+        // The page the link opens is answered here: the test reaches no other site.
+        await page.context().route(`${LINK}**`, (r) => r.fulfill({ contentType: 'text/html', body: '' }));
+        const opened = page.context().waitForEvent('page', { timeout: 5_000 });
+        await tap(page, `${UI}/MenuLayer`, 'btn_game');
+        const tab = await opened;
+        await tab.waitForURL(LINK, { timeout: 5_000 });
+        await tab.close();
+      }
 
       await tap(page, `${UI}/MenuLayer`, 'btn_start');
       await until(

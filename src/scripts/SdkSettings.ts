@@ -8,6 +8,7 @@
  * Forms: `appid` five decimal digits, `appKey` 50 lower-case letters and digits (or empty),
  * `offerId` nine decimal digits (Huawei only), `packageName` reverse-domain, `cloudEnv` empty.
  */
+import { buildSetting } from './BuildSettings';
 
 export interface SdkHostSettings {
   readonly appid: string;
@@ -37,15 +38,8 @@ export const SECRET_SETTINGS: Readonly<Record<SdkSettingsHost, { appKey: string;
   huawei: { appKey: 'VITE_SDK_APP_KEY_HUAWEI', token: 'VITE_SDK_ANALYTICS_TOKEN_HUAWEI' },
 };
 
-/** A value of the build's configuration; empty when the build has none. */
-function setting(name: string): string {
-  // Outside Vite (the headless benches run under tsx) there is no build configuration at all.
-  const value = ((import.meta.env ?? {}) as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-const appKey = (host: SdkSettingsHost): string => setting(SECRET_SETTINGS[host].appKey);
-const token = (host: SdkSettingsHost): string => setting(SECRET_SETTINGS[host].token);
+const appKey = (host: SdkSettingsHost): string => buildSetting(SECRET_SETTINGS[host].appKey);
+const token = (host: SdkSettingsHost): string => buildSetting(SECRET_SETTINGS[host].token);
 
 export const SDK_SETTINGS: Readonly<Record<SdkSettingsHost, SdkHostSettings>> = Object.freeze({
   wechat: Object.freeze({

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { Node, Platform, Skeleton, Sprite } from '../../src/engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Node, Platform, Skeleton, Sprite, publishGlobal } from '../../src/engine';
+import { StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
 import { Index } from '../../src/scripts/Index';
 import { ENUM_UI_TYPE } from '../../src/scripts/Enum';
 import type { BoxRewardGetLayer } from '../../src/scripts/layers/BoxRewardGetLayer';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { EventManager } from '../../src/scripts/manager/EventManager';
+import { SdkManager } from '../../src/scripts/manager/SdkManager';
 import type { BoxRewardEntry } from '../../src/scripts/manager/DataManager';
 import { shown, text } from '../support/layer-env';
 import { fill, screenEnv } from '../support/screen-standins';
@@ -198,13 +200,69 @@ describe('gift buttons', () => {
       true,
       true,
     ]);
-    expect(shown(oppo, MENU, 'btn_game')).toBe(false);
-    oppo.dm.game = { appid: '', url: 'https://example.com/game' };
-    oppo.hide(MENU);
-    oppo.show(MENU);
-    expect(shown(oppo, MENU, 'btn_game')).toBe(true);
     const other = await screenEnv({ profile: '139ee', platform: Platform.OPPO_GAME });
     expect(other.ui.getUINode(MENU)?.getChildByPath('leftBtnLayOut/btnAddShortcut')).toBeNull();
+  });
+});
+
+describe('game link', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  const APPID = 'wx0123456789abcdef';
+  const URL = 'https://example.com/more-games';
+
+  /** The menu of a build made with these link settings, on the host. */
+  async function linkedMenu(
+    profile: string,
+    platform: Platform,
+    appid: string,
+    url: string,
+  ): Promise<ScreenEnv & { wx: StandInMiniGameHost }> {
+    vi.stubEnv('VITE_GAME_LINK_APPID', appid);
+    vi.stubEnv('VITE_GAME_LINK_URL', url);
+    const env = await screenEnv({ profile, platform });
+    const wx = new StandInMiniGameHost('wx');
+    if (platform === Platform.WECHAT_GAME) publishGlobal('wx', wx);
+    env.show(MENU);
+    return Object.assign(env, { wx });
+  }
+
+  // Both menu layouts; WeChat takes the app id (with a click), every other host the address.
+  it.each([
+    ['8df70', 'WeChat', APPID, URL, APPID, ['click'], Platform.WECHAT_GAME],
+    ['019ab', 'WeChat', APPID, '', APPID, ['click'], Platform.WECHAT_GAME],
+    ['8df70', 'WeChat', '', URL, null, [], Platform.WECHAT_GAME],
+    ['8df70', 'Android', APPID, URL, URL, [], Platform.ANDROID],
+    ['019ab', 'Android', '', URL, URL, [], Platform.ANDROID],
+    ['019ab', 'Android', APPID, '', null, [], Platform.ANDROID],
+    ['8df70', 'a browser', '', URL, URL, [], Platform.DESKTOP_BROWSER],
+    ['8df70', 'a browser', '', '', null, [], Platform.DESKTOP_BROWSER],
+  ] as const)(
+    '%s on %s, app id "%s", address "%s": the button opens %s',
+    async (profile, _host, appid, url, target, sounds, platform) => {
+      const env = await linkedMenu(profile, platform, appid, url);
+      const turnToApp = vi.spyOn(SdkManager.instance, 'turnToApp');
+      expect(shown(env, MENU, 'btn_game')).toBe(target !== null);
+      if (target === null) return;
+      env.tap(MENU, 'btn_game');
+      expect(turnToApp.mock.calls).toEqual([[target]]);
+      expect(await env.sounds()).toEqual(sounds);
+    },
+  );
+
+  it('the tap on WeChat reaches the host with the app id', async () => {
+    const env = await linkedMenu('8df70', Platform.WECHAT_GAME, APPID, URL);
+    env.tap(MENU, 'btn_game');
+    expect(env.wx.navigations.map((n) => n.appId)).toEqual([APPID]);
+  });
+
+  it('an address that is not a web page is dropped with one warning and the button stays hidden', async () => {
+    const env = await linkedMenu('019ab', Platform.ANDROID, '', 'javascript:alert(1)');
+    expect(shown(env, MENU, 'btn_game')).toBe(false);
+    expect(env.eng.logged('VITE_GAME_LINK_URL')).toHaveLength(1);
   });
 });
 

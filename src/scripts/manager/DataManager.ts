@@ -7,6 +7,7 @@
 import type { Node, Vec2 } from '../../engine';
 import { now, warn } from '../../engine';
 import { profile } from '../BuildProfiles';
+import { gameLinkOfBuild } from '../BuildSettings';
 import type { GameStatus } from '../Enum';
 import { ENUM_GAME_STATUS, GAME_MODEL } from '../Enum';
 import * as StaticInstance from '../StaticInstance';
@@ -39,7 +40,7 @@ export type { SavedKey } from './record/SaveFormat';
 
 const MS_PER_DAY = 86_400_000;
 
-/** Target of the menu's more-games button. */
+/** Target of the menu's game-link button: a mini-game id (WeChat) and a web address (every other host). */
 export interface GameLink {
   appid: string;
   url: string;
@@ -75,8 +76,8 @@ export class DataManager implements SavedFields {
   _isMusicOn = true;
   _isSoundOn = true;
   isShakeOn = false;
-  /** Configuration of the build; none is set here, so the game button has no target. */
-  game: GameLink = { appid: '', url: '' };
+  /** Configuration of the build (`VITE_GAME_LINK_*`); never saved, never changed. */
+  game: GameLink = gameLinkOfBuild();
   level = 1;
   levelMax = 1;
   hearts = 5;
