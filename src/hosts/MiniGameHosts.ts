@@ -646,6 +646,7 @@ export class StandInMiniGameHost extends StandInRuntime implements MiniGameApi {
 export class StandInUserInfoButton {
   readonly listeners: ((res: unknown) => void)[] = [];
   destroyed = false;
+  visible = true;
 
   constructor(readonly options: Record<string, unknown>) {}
 
@@ -660,6 +661,14 @@ export class StandInUserInfoButton {
 
   destroy(): void {
     this.destroyed = true;
+  }
+
+  show(): void {
+    this.visible = true;
+  }
+
+  hide(): void {
+    this.visible = false;
   }
 
   tap(res: unknown): void {

@@ -224,7 +224,10 @@ export function installUserData(sdk: TavixSdkObject, rt: Runtime, services: SdkS
       out.info('创建用户信息按钮 params = ', textOf(params));
       try {
         const options = JSON.parse(textOf(params)) as unknown;
-        sdk.pt?.callFunc('createUserInfoButton', options);
+        // Only an adapter that keeps the button can bind and destroy it later.
+        const create = sdk.pt?.createUserInfoButton;
+        if (typeof create === 'function') (create as (o: unknown) => unknown)(options);
+        else out.info('创建用户信息按钮 此平台没有用户信息按钮');
       } catch {
         out.info('创建用户信息按钮, 传入的参数不是json格式');
       }

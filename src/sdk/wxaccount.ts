@@ -19,10 +19,15 @@ export const CLUB_DATA_TYPES = [1, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 type Check = (valid: boolean) => void;
 
 interface HostButton {
-  onTap?(listener: (res: unknown) => void): void;
+  onTap(listener: (res: unknown) => void): void;
   offTap?(listener: (res: unknown) => void): void;
   destroy?(): void;
+  show?(): void;
+  hide?(): void;
 }
+
+const isButton = (value: unknown): value is HostButton =>
+  isRecord(value) && typeof value.onTap === 'function';
 
 export function attachWxAccount(sdk: TavixSdkObject, rt: Runtime, wx: HostAdapter): void {
   const out = rt.out;
@@ -154,17 +159,8 @@ export function attachWxAccount(sdk: TavixSdkObject, rt: Runtime, wx: HostAdapte
           ask('getUserInfo', {}, userInfoAnswer, (err) => out.info('getUserInfo fail ', jsonOf(err)));
           return;
         }
-        const button = wx.callFunc('createUserInfoButton', buttonOptions) as HostButton | undefined;
-        if (!button || typeof button.onTap !== 'function') {
-          out.info('getUserInfo 无法创建用户信息按钮');
-          return;
-        }
-        const onTap = (tap: unknown): void => {
-          userInfoAnswer(tap);
-          button.offTap?.(onTap);
-          button.destroy?.();
-        };
-        button.onTap(onTap);
+        if ((wx.createUserInfoButton as (o: unknown) => HostButton | null)(buttonOptions))
+          (wx.onTapUserInfoButton as () => void)();
       },
       (err) => out.info('getSetting fail ', jsonOf(err)),
     );
@@ -177,26 +173,76 @@ export function attachWxAccount(sdk: TavixSdkObject, rt: Runtime, wx: HostAdapte
   wx.feedbackButton = null;
   wx.feedbackCallBack = null;
 
+  /** Runs one operation of a host button; a button that throws is logged, not passed on. */
+  const onButton = (
+    button: HostButton,
+    op: 'offTap' | 'destroy' | 'show' | 'hide',
+    ...a: unknown[]
+  ): void => {
+    const fn = (button as unknown as SdkRecord)[op];
+    if (typeof fn !== 'function') return;
+    try {
+      (fn as (...args: unknown[]) => void).apply(button, a);
+    } catch (e) {
+      out.error('用户信息按钮 ' + op + ' 失败', e instanceof Error ? e.message : String(e));
+    }
+  };
+
   wx.offTapUserInfoButton = (): void => {
     const button = wx.userButton as HostButton | null;
     const listener = wx.userCallBack as ((res: unknown) => void) | null;
-    if (button && listener) button.offTap?.(listener);
+    if (button && listener) onButton(button, 'offTap', listener);
     wx.userCallBack = null;
+  };
+
+  wx.destroyUserInfoButton = (): void => {
+    const button = wx.userButton as HostButton | null;
+    if (!button) return;
+    (wx.offTapUserInfoButton as () => void)();
+    wx.userButton = null;
+    onButton(button, 'destroy');
+  };
+  wx.showUserInfoButton = (): void => {
+    const button = wx.userButton as HostButton | null;
+    if (button) onButton(button, 'show');
+  };
+  wx.hideUserInfoButton = (): void => {
+    const button = wx.userButton as HostButton | null;
+    if (button) onButton(button, 'hide');
+  };
+
+  /** Makes the host's user-information button and keeps it as `userButton`, replacing the one before. */
+  wx.createUserInfoButton = (options: unknown): HostButton | null => {
+    const made = wx.callFunc('createUserInfoButton', options);
+    if (!isButton(made)) {
+      out.info('createUserInfoButton 主机没有给出用户信息按钮');
+      return null;
+    }
+    (wx.destroyUserInfoButton as () => void)();
+    wx.userButton = made;
+    return made;
   };
 
   wx.onTapUserInfoButton = (): void => {
     const button = wx.userButton as HostButton | null;
-    if (!button || typeof button.onTap !== 'function') return;
+    if (!button) return;
     if (wx.userCallBack) (wx.offTapUserInfoButton as () => void)();
     const listener = (res: unknown): void => {
       out.info('onTapUserInfoButton res = ', jsonOf(res));
+      // One answer per binding, and only the button this listener was bound to goes.
+      onButton(button, 'offTap', listener);
+      if (wx.userCallBack === listener) wx.userCallBack = null;
       userInfoAnswer(res);
-      button.destroy?.();
-      wx.userButton = null;
-      wx.userCallBack = null;
+      onButton(button, 'destroy');
+      if (wx.userButton === button) wx.userButton = null;
     };
     wx.userCallBack = listener;
-    button.onTap(listener);
+    try {
+      button.onTap(listener);
+    } catch (e) {
+      wx.userCallBack = null;
+      out.error('onTapUserInfoButton 绑定失败', e instanceof Error ? e.message : String(e));
+    }
   };
 
   /** Game-club results reach the game's social service as (status, JSON text). */

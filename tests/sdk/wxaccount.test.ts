@@ -118,6 +118,92 @@ describe('user information', () => {
   });
 });
 
+describe('the user-information button kept by the adapter', () => {
+  interface ButtonOps {
+    onTapUserInfoButton(): void;
+    userButton: unknown;
+    userCallBack: unknown;
+  }
+  interface ButtonCore {
+    createUserInfoButton(params: string): void;
+    destroyUserInfoButton(): void;
+    hideUserInfoButton(): void;
+    showUserInfoButton(): void;
+    offTapUserInfoButton(): void;
+  }
+  const made = async (): Promise<{
+    s: Started;
+    wx: ButtonOps;
+    core: ButtonCore;
+    answers: () => string[];
+  }> => {
+    const s = await started();
+    const core = s.bed.sdk.core as unknown as ButtonCore;
+    core.createUserInfoButton('{"type":"text","text":"go"}');
+    return {
+      s,
+      core,
+      wx: s.bed.sdk.pt as unknown as ButtonOps,
+      answers: () => s.to('SocialManager.GetUserInfoCallBack').map((a) => decoded(a[0])),
+    };
+  };
+
+  it('a tap on the button the core made reaches the bound answer once; the button then goes', async () => {
+    const { s, wx, answers } = await made();
+    const button = s.host.userInfoButtons[0];
+    expect(button?.options).toEqual({ type: 'text', text: 'go' });
+    expect(wx.userButton).toBe(button);
+    wx.onTapUserInfoButton();
+    wx.onTapUserInfoButton();
+    expect(button?.listeners).toHaveLength(1);
+    button?.tap({ rawData: '{"nickName":"Bo"}' });
+    button?.tap({ rawData: 'again' });
+    expect(answers()).toEqual(['{"nickName":"Bo"}#true']);
+    expect(button?.destroyed).toBe(true);
+    expect([wx.userButton, wx.userCallBack]).toEqual([null, null]);
+  });
+
+  it('destroy removes the listener and forgets the button; a later binding binds nothing', async () => {
+    const { s, wx, core, answers } = await made();
+    const button = s.host.userInfoButtons[0];
+    wx.onTapUserInfoButton();
+    core.hideUserInfoButton();
+    expect(button?.visible).toBe(false);
+    core.showUserInfoButton();
+    expect(button?.visible).toBe(true);
+    core.destroyUserInfoButton();
+    expect(button?.destroyed).toBe(true);
+    expect(button?.listeners).toEqual([]);
+    expect([wx.userButton, wx.userCallBack]).toEqual([null, null]);
+    wx.onTapUserInfoButton();
+    button?.tap({ rawData: 'late' });
+    expect(answers()).toEqual([]);
+  });
+
+  it('a new button replaces the one before, which is destroyed; tap removal leaves the button', async () => {
+    const { s, wx, core, answers } = await made();
+    wx.onTapUserInfoButton();
+    core.createUserInfoButton('{"type":"image"}');
+    const [first, second] = s.host.userInfoButtons;
+    expect(first?.destroyed).toBe(true);
+    expect(first?.listeners).toEqual([]);
+    expect(wx.userButton).toBe(second);
+    wx.onTapUserInfoButton();
+    core.offTapUserInfoButton();
+    expect([second?.listeners.length, wx.userButton]).toEqual([0, second]);
+    wx.onTapUserInfoButton();
+    second?.tap({ errMsg: 'getUserInfo:fail auth deny' });
+    expect(answers()).toEqual(['{"errMsg":"getUserInfo:fail auth deny"}#false']);
+  });
+
+  it('text that is not JSON makes no button', async () => {
+    const { s, core } = await made();
+    core.createUserInfoButton('{not json');
+    expect(s.host.userInfoButtons).toHaveLength(1);
+    expect(s.bed.lines('创建用户信息按钮, 传入的参数不是json格式')).toHaveLength(1);
+  });
+});
+
 describe('game-club data', () => {
   it('with a valid session asks for every type but 2 and hands the data on', async () => {
     const s = await started();
