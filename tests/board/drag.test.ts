@@ -212,13 +212,14 @@ describe('picking up', () => {
     expect(front(1)).toEqual([4, 1, null]);
   });
 
-  it('a held item is lifted, highlighted and drawn above everything, and the hold goes when it lands', async () => {
+  it('a held item is highlighted and drawn above everything at its own size, and the hold goes when it lands', async () => {
     const moved = item(0, 0);
     const p = worldOf(moved.node);
     input.touchStart(p.x, p.y);
     expect(heldItem(board)).toBe(moved);
     expect(moved.node.group).toBe('ui');
     expect(moved.lightSp?.node.active).toBe(true);
+    expect(moved.body?.scale).toBe(1);
     input.touchMove(p.x + 50, p.y + 50);
     // Drawn up and left of the finger.
     const drawn = worldOf(moved.node);

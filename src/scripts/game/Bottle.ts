@@ -30,9 +30,6 @@ export interface ItemTouches {
   release(item: Bottle, box: Rect, at: Vec2): void;
 }
 
-/** How much a held item grows, so that it reads as lifted. */
-const HELD_SCALE = 1.1;
-
 export class Bottle extends Component {
   /** The item's kind, 1 to 60 (authored on the items of the fixed layouts). */
   index = 1;
@@ -124,13 +121,9 @@ export class Bottle extends Component {
     if (this.bodyShade) this.bodyShade.active = false;
   }
 
-  /**
-   * The look of the held item (drawn above everything; lifted and highlighted, except the plain
-   * classic item), or of one let go.
-   */
+  /** The look of the held item (highlighted, drawn above everything), or of one let go. */
   setMoving(on: boolean): void {
     if (this.lightSp) this.lightSp.node.active = on;
-    if (this.body) this.body.scale = on && profile().family !== 'classic' ? HELD_SCALE : 1;
     this.node.group = on ? 'ui' : 'default';
     if (!on) this.isMoving = false;
   }
