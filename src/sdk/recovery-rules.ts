@@ -3,6 +3,7 @@
  * reports and keeps, when and with which bill number an order is consumed, what each entry of
  * the server's shipped list becomes, and which pending orders an empty list closes.
  */
+import { REPLIES, readReply } from './replies';
 import { isRecord, textOf } from './runtime';
 import type { SdkRecord } from './types';
 
@@ -92,6 +93,16 @@ export function consumeRequest(appid: string, id: string, billNo: unknown, now: 
   return { appid, transactionId: id, bill_no: textOf(billNo), timestamp: String(now) };
 }
 
+/** Whether the pay server took a consumption, and why not; the answer is only logged. */
+export function consumeTaken(success: boolean, reply: unknown): { ok: boolean; why: string } {
+  if (!success) return { ok: false, why: 'the request failed' };
+  const read = readReply(REPLIES.consume, reply);
+  if (!read.record) return { ok: false, why: read.why };
+  return read.record.code === 200
+    ? { ok: true, why: '' }
+    : { ok: false, why: 'code ' + textOf(read.record.code) };
+}
+
 export function shippedRequest(appid: string, openid: string, now: number): SdkRecord {
   return { appid, deviceId: openid, timestamp: String(now) };
 }
@@ -116,18 +127,21 @@ export function purchasesToConsume(reply: unknown, delivered: (id: unknown) => b
   return tokens;
 }
 
-/** What a shipped-list reply says. */
+/** What a shipped-list reply says; `why` names the misfit of a reply of the wrong shape. */
 export type ShippedVerdict =
   | { kind: 'failed' }
-  | { kind: 'invalid' }
+  | { kind: 'invalid'; why: string }
   | { kind: 'empty' }
   | { kind: 'entries'; list: readonly unknown[] };
 
-/** Only a valid list speaks for the server: a reply of another shape closes nothing. */
+/** Only a valid list speaks for the server: a reply of another shape or code closes nothing. */
 export function judgeShipped(success: boolean, reply: unknown): ShippedVerdict {
   if (!success) return { kind: 'failed' };
-  if (!isRecord(reply) || reply.code !== 200 || !Array.isArray(reply.list)) return { kind: 'invalid' };
-  return reply.list.length > 0 ? { kind: 'entries', list: reply.list } : { kind: 'empty' };
+  const read = readReply(REPLIES.shippedList, reply);
+  if (!read.record) return { kind: 'invalid', why: read.why };
+  const list = read.record.list;
+  if (read.record.code !== 200 || !Array.isArray(list)) return { kind: 'invalid', why: 'code is not 200' };
+  return list.length > 0 ? { kind: 'entries', list } : { kind: 'empty' };
 }
 
 /** What the recovery knows when it decides, read at the time of each decision. */
@@ -145,21 +159,29 @@ export interface RecoveryView {
 
 /** One entry of the shipped list: consumed again, replayed from the local or the server record, or left. */
 export type ShippedStep =
-  { kind: 'skip' } | { kind: 'consume'; id: string } | { kind: 'replay'; record: SdkRecord; local: boolean };
+  | { kind: 'skip' }
+  | { kind: 'bad'; why: string }
+  | { kind: 'consume'; id: string }
+  | { kind: 'replay'; record: SdkRecord; local: boolean };
 
+/**
+ * The order id of an entry is its `orderid`: the id the order was created under, which the
+ * books, the game's answer and the consumption use. Its `order_id` is the server's own.
+ */
 export function shippedStep(item: unknown, view: RecoveryView): ShippedStep {
-  if (!isRecord(item)) return { kind: 'skip' };
-  const id = textOf(item.orderid);
-  const skip = view.excluded;
-  if (skip && (textOf(item.order_id) === skip || id === skip)) return { kind: 'skip' };
+  const read = readReply(REPLIES.shippedEntry, item);
+  if (!read.record) return { kind: 'bad', why: read.why };
+  const entry = read.record;
+  const id = textOf(entry.orderid);
+  if (id === view.excluded) return { kind: 'skip' };
   // Delivered but not yet used up at the server: consume again, never replay.
-  if (id && view.delivered(id)) return { kind: 'consume', id };
-  if (id && (view.answered(id) || id === view.live)) return { kind: 'skip' };
+  if (view.delivered(id)) return { kind: 'consume', id };
+  if (view.answered(id) || id === view.live) return { kind: 'skip' };
   const local = view.pending[id];
   if (isRecord(local) && isRecord(local.info)) return { kind: 'replay', record: local.info, local: true };
   return {
     kind: 'replay',
-    record: { ...item, order_id: id, pay_id: item.payId, user_data: userDataOf(item.payDesc) },
+    record: { ...entry, order_id: id, pay_id: entry.payId, user_data: userDataOf(entry.payDesc) },
     local: false,
   };
 }

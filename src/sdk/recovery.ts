@@ -11,6 +11,7 @@ import { BOOK_DELIVERED, BOOK_PENDING, BOOK_TRACKING } from './pay';
 import {
   consumePlan,
   consumeRequest,
+  consumeTaken,
   deliveryReport,
   judgeShipped,
   onShowStep,
@@ -149,13 +150,15 @@ function settleList(
   const out = rt.out;
   const verdict = judgeShipped(success, reply);
   if (verdict.kind === 'failed') out.info('请求未发货订单失败!');
-  else if (verdict.kind === 'invalid') out.info('请求未发货订单失败! data = ' + jsonOf(reply));
+  else if (verdict.kind === 'invalid')
+    out.warn('请求未发货订单失败! ' + verdict.why + ' data = ' + jsonOf(reply));
   else if (verdict.kind === 'entries') {
     out.info('开始补单');
     const seen = viewOf(pay, excluded);
     for (const item of verdict.list) {
       const step = shippedStep(item, { ...seen, live: pay.liveOrderId() });
-      if (step.kind === 'consume') {
+      if (step.kind === 'bad') out.warn('补单订单格式错误，跳过 ' + step.why + ' ' + jsonOf(item));
+      else if (step.kind === 'consume') {
         out.info('中止补单流程');
         recovery.consumeOrder(step.id, false, '');
       } else if (step.kind === 'replay') {
@@ -224,8 +227,12 @@ export function buildRecovery(
       services.signedForm(
         sdk.data.consumeUrl,
         consumeRequest(textOf(sdk.data.appid), id, billNo, rt.now()),
-        (success, reply) =>
-          out.info('consumeOrder orderId = ' + id + ' success = ' + success + ' ' + jsonOf(reply)),
+        (success, reply) => {
+          const taken = consumeTaken(success, reply);
+          out.info(
+            'consumeOrder orderId = ' + id + ' success = ' + taken.ok + ' ' + taken.why + ' ' + jsonOf(reply),
+          );
+        },
       );
       if (sdk.data.pt === 'hbs') consumeOwned(parts);
     },

@@ -41,7 +41,7 @@ export const REPLIES = {
   /** One entry of the shipped list. */
   shippedEntry: {
     always: { orderid: 'id' },
-    optional: { order_id: 'text', payDesc: 'text', extParams: 'record' },
+    optional: { payDesc: 'text', extParams: 'record' },
   },
   /** Consumption of a delivered order. */
   consume: { always: CODE },

@@ -8,6 +8,7 @@ import {
   TWO_DAYS_MS,
   consumePlan,
   consumeRequest,
+  consumeTaken,
   deliveryReport,
   judgeShipped,
   onShowStep,
@@ -195,18 +196,44 @@ describe('the consumption', () => {
 });
 
 describe('the shipped-list verdict', () => {
-  it.each<[string, boolean, unknown, string]>([
-    ['a transport failure', false, { code: 200, list: [{}] }, 'failed'],
-    ['entries', true, { code: 200, list: [{ orderid: 'T1' }] }, 'entries'],
-    ['an empty list', true, { code: 200, list: [] }, 'empty'],
-    ['another code', true, { code: 500, list: [] }, 'invalid'],
-    ['a code as text', true, { code: '200', list: [] }, 'invalid'],
-    ['no list', true, { code: 200 }, 'invalid'],
-    ['a list that is not an array', true, { code: 200, list: {} }, 'invalid'],
-    ['an array reply', true, [{ code: 200, list: [] }], 'invalid'],
-    ['no reply', true, null, 'invalid'],
-  ])('%s', (_name, success, reply, kind) => {
-    expect(judgeShipped(success, reply).kind).toBe(kind);
+  it.each<[string, boolean, unknown, ReturnType<typeof judgeShipped>]>([
+    ['a transport failure', false, { code: 200, list: [{}] }, { kind: 'failed' }],
+    [
+      'entries',
+      true,
+      { code: 200, list: [{ orderid: 'T1' }] },
+      { kind: 'entries', list: [{ orderid: 'T1' }] },
+    ],
+    ['an empty list', true, { code: 200, list: [] }, { kind: 'empty' }],
+    ['another code', true, { code: 500, list: [] }, { kind: 'invalid', why: 'code is not 200' }],
+    ['another code without a list', true, { code: 500 }, { kind: 'invalid', why: 'code is not 200' }],
+    ['a code as text', true, { code: '200', list: [] }, { kind: 'invalid', why: 'code is not a number' }],
+    ['no list', true, { code: 200 }, { kind: 'invalid', why: 'list is not a list' }],
+    [
+      'a list that is a record',
+      true,
+      { code: 200, list: {} },
+      { kind: 'invalid', why: 'list is not a list' },
+    ],
+    [
+      'an array reply',
+      true,
+      [{ code: 200, list: [] }],
+      { kind: 'invalid', why: 'the reply is not a record' },
+    ],
+    ['no reply', true, null, { kind: 'invalid', why: 'the reply is not a record' }],
+  ])('%s', (_name, success, reply, verdict) => {
+    expect(judgeShipped(success, reply)).toEqual(verdict);
+  });
+
+  it.each<[string, boolean, unknown, ReturnType<typeof consumeTaken>]>([
+    ['a success', true, { code: 200 }, { ok: true, why: '' }],
+    ['a refusal', true, { code: 404, msg: 'no order' }, { ok: false, why: 'code 404' }],
+    ['a code as text', true, { code: '200' }, { ok: false, why: 'code is not a number' }],
+    ['no record', true, '200', { ok: false, why: 'the reply is not a record' }],
+    ['a transport failure', false, { code: 200 }, { ok: false, why: 'the request failed' }],
+  ])('consumption: %s', (_name, success, reply, taken) => {
+    expect(consumeTaken(success, reply)).toEqual(taken);
   });
 });
 
@@ -223,9 +250,38 @@ describe('an entry of the shipped list', () => {
   const entry = { orderid: 'T1', order_id: 'S-1', payId: '7', payDesc: 'gems#slot#3', price: '6' };
   const local = info('T1', { pay_id: '7', user_data: 'mine' });
   it.each<[string, unknown, Partial<RecoveryView>, ShippedStep]>([
-    ['not a record', 'T1', {}, { kind: 'skip' }],
+    ['not a record', 'T1', {}, { kind: 'bad', why: 'the reply is not a record' }],
+    ['without an order id', { order_id: 'T1' }, {}, { kind: 'bad', why: 'orderid is not a non-empty text' }],
+    ['an empty order id', { orderid: '' }, {}, { kind: 'bad', why: 'orderid is not a non-empty text' }],
+    [
+      'an order id that is a number',
+      { orderid: 7 },
+      {},
+      { kind: 'bad', why: 'orderid is not a non-empty text' },
+    ],
+    [
+      'a description that is a record',
+      { orderid: 'T1', payDesc: {} },
+      {},
+      { kind: 'bad', why: 'payDesc is not a text' },
+    ],
+    [
+      'a server record id that is a number, which nothing reads',
+      { ...entry, order_id: 99 },
+      {},
+      {
+        kind: 'replay',
+        record: { ...entry, order_id: 'T1', pay_id: '7', user_data: 'slot#3' },
+        local: false,
+      },
+    ],
     ['excluded by its order id', entry, { excluded: 'T1' }, { kind: 'skip' }],
-    ['excluded by its server id', entry, { excluded: 'S-1' }, { kind: 'skip' }],
+    [
+      'not excluded by the server record id',
+      entry,
+      { excluded: 'S-1', pending: { T1: { info: local } } },
+      { kind: 'replay', record: local, local: true },
+    ],
     ['delivered: consumed again', entry, { delivered: (id) => id === 'T1' }, { kind: 'consume', id: 'T1' }],
     ['answered in this run', entry, { answered: (id) => id === 'T1' }, { kind: 'skip' }],
     ['the payment under way', entry, { live: 'T1' }, { kind: 'skip' }],
@@ -246,7 +302,7 @@ describe('an entry of the shipped list', () => {
       },
     ],
     [
-      'unknown locally: the server record under its order id',
+      'unknown locally: the server record under its order id, whatever its server id',
       entry,
       { pending: { T2: { info: local } }, excluded: 'T2', live: 'T3' },
       {

@@ -105,7 +105,8 @@ export class OrderService implements ServerService {
           code: 200,
           list: this.unshipped(text(r.deviceId)).map((o) => ({
             orderid: o.orderid,
-            order_id: o.orderid,
+            // The server's own record id, never the order id the SDK created the order under.
+            order_id: 'srv-' + o.orderid,
             payId: o.payId,
             payPrice: o.payPrice,
             price: o.payPrice,
