@@ -180,7 +180,7 @@ describe('playVideo answers', () => {
     const onFail = vi.fn();
     bridge().playVideo('fast_dodo', onOk, onFail);
     expect(toast).toHaveBeenCalledWith('视频加载中！', TOAST_REFUSAL);
-    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail.mock.calls).toEqual([['notReady']]);
     expect(onOk).not.toHaveBeenCalled();
     expect(nativeCalls(env, 'openAd')).toEqual([]);
     await env.eng.flush();
@@ -198,7 +198,7 @@ describe('playVideo answers', () => {
     env.android.sendVideoRecord('dj_dodo#false#12.5#sid');
     env.eng.advance(1 / 60);
     await env.eng.flush();
-    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail.mock.calls).toEqual([['failed']]);
     expect(onOk).not.toHaveBeenCalled();
     expect(videoTask()).toBe(0);
     expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
@@ -260,7 +260,7 @@ describe('playVideo answers', () => {
     answer(env, 'dj_dodo', code);
     await env.eng.flush();
     expect(env.eng.logged(log)).toHaveLength(1);
-    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail.mock.calls).toEqual([['failed']]);
     expect(onOk).not.toHaveBeenCalled();
     expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
     expect(env.qg!.toasts.map((t) => t.title)).toEqual(['视频加载中！']);
@@ -339,7 +339,7 @@ describe('a video that cannot open', () => {
       const onOk = vi.fn();
       const onFail = vi.fn();
       bridge().playVideo('dj_dodo', onOk, onFail);
-      expect(onFail).toHaveBeenCalledOnce();
+      expect(onFail.mock.calls).toEqual([['failed']]);
       expect(onOk).not.toHaveBeenCalled();
       await env.eng.flush();
       expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
@@ -377,7 +377,7 @@ describe('one rewarded video at a time on mini-game hosts', () => {
     const second = { ok: vi.fn(), fail: vi.fn() };
     bridge().playVideo('dj_dodo', first.ok, first.fail);
     bridge().playVideo('fast_dodo', second.ok, second.fail);
-    expect(second.fail).toHaveBeenCalledOnce();
+    expect(second.fail.mock.calls).toEqual([['busy']]);
     expect(sdkOpenings(env)).toEqual(['dj_dodo']);
     expect(musicEvents(env.eng)).toEqual(['stop']);
     answer(env, 'dj_dodo', 0);
@@ -403,7 +403,7 @@ describe('one rewarded video at a time on mini-game hosts', () => {
     env.eng.advance(VIDEO_WATCHDOG_MS / 1000 - 1);
     expect(onFail).not.toHaveBeenCalled();
     env.eng.advance(2);
-    expect(onFail).toHaveBeenCalledOnce();
+    expect(onFail.mock.calls).toEqual([['timedOut']]);
     expect(waiting()).toBe(0);
     await env.eng.flush();
     expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
@@ -433,6 +433,83 @@ describe('one rewarded video at a time on mini-game hosts', () => {
     expect(nativeCalls(env, 'openAd')).toEqual([['dj_dodo'], ['dj_dodo']]);
     env.eng.advance(VIDEO_WATCHDOG_MS / 1000 + 1);
     expect(fail).not.toHaveBeenCalled();
+  });
+});
+
+describe('the SDK answering inside the call, on a later turn or never', () => {
+  type Timing = 'inside' | 'later' | 'never';
+  const HOSTS: HostName[] = ['wx', 'tt', 'ks', 'oppo', 'huawei'];
+  const OUTCOMES = [
+    { code: 0, ok: 1, fail: [] },
+    { code: 1, ok: 0, fail: [['failed']] },
+    { code: 2, ok: 0, fail: [['failed']] },
+  ];
+  const CASES = HOSTS.flatMap((host) => [
+    ...(['inside', 'later'] as const).flatMap((timing) =>
+      OUTCOMES.map((o) => ({ host, timing: timing as Timing, ...o })),
+    ),
+    { host, timing: 'never' as Timing, code: null, ok: 0, fail: [['timedOut']] },
+  ]);
+
+  it.each(CASES)(
+    '$host, answer $timing (code $code): the caller hears once and the next video opens',
+    async ({ host, timing, code, ok, fail }) => {
+      const env = await start(host, '8df70');
+      if (timing === 'inside') env.sdk.answers = 'inside';
+      if (code !== null) env.sdk.adResults.set('dj_dodo', { adName: 'dj_dodo', adResult: code });
+      const first = { ok: vi.fn(), fail: vi.fn() };
+      bridge().playVideo('dj_dodo', first.ok, first.fail);
+      const heard = (): number => first.ok.mock.calls.length + first.fail.mock.calls.length;
+      expect(heard()).toBe(timing === 'inside' ? 1 : 0);
+      env.eng.advance(1 / 60);
+      expect(heard()).toBe(timing === 'never' ? 0 : 1);
+      await env.eng.flush();
+      expect(musicEvents(env.eng)).toEqual(timing === 'never' ? ['stop'] : ['stop', 'play']);
+
+      const second = { ok: vi.fn(), fail: vi.fn() };
+      bridge().playVideo('fast_dodo', second.ok, second.fail);
+      if (timing === 'never') {
+        // Still under way: refused, until the watchdog gives up on the first.
+        expect(second.fail.mock.calls).toEqual([['busy']]);
+        expect(sdkOpenings(env)).toEqual(['dj_dodo']);
+        env.eng.advance(VIDEO_WATCHDOG_MS / 1000);
+        await env.eng.flush();
+        expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+        bridge().playVideo('fast_dodo', second.ok, second.fail);
+        expect(second.fail.mock.calls).toEqual([['busy']]);
+      }
+      expect(sdkOpenings(env)).toEqual(['dj_dodo', 'fast_dodo']);
+      // The first video's watchdog never fires on the second one.
+      env.eng.advance(VIDEO_WATCHDOG_MS / 1000 - 1);
+      expect(first.ok).toHaveBeenCalledTimes(ok);
+      expect(first.fail.mock.calls).toEqual(fail);
+      expect(second.ok).not.toHaveBeenCalled();
+      expect(second.fail.mock.calls).toEqual(timing === 'never' ? [['busy']] : []);
+      expect(adManager().callHashMap.get('dj_dodo') ?? []).toEqual([]);
+      expect(musicEvents(env.eng)).toEqual(['stop', 'play', 'stop']);
+    },
+  );
+
+  it('an SDK that answers and then throws: the caller hears the answer only, once', async () => {
+    const env = await start('huawei', '8df70');
+    env.sdk.answers = 'inside';
+    env.sdk.adResults.set('dj_dodo', { adName: 'dj_dodo', adResult: 0 });
+    const open = env.sdk.adManager.openAd;
+    env.sdk.adManager.openAd = (placement, ...rest) => {
+      open(placement, ...rest);
+      throw new Error('host broke');
+    };
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    bridge().playVideo('dj_dodo', onOk, onFail);
+    expect(onOk).toHaveBeenCalledOnce();
+    expect(onFail).not.toHaveBeenCalled();
+    expect(env.eng.logged('视频广告未能打开: dj_dodo')).toEqual([]);
+    await env.eng.flush();
+    expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
+    env.sdk.adManager.openAd = open;
+    bridge().playVideo('fast_dodo', onOk, onFail);
+    expect(sdkOpenings(env)).toEqual(['dj_dodo', 'fast_dodo']);
   });
 });
 

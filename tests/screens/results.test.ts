@@ -7,6 +7,7 @@ import type { DataManager } from '../../src/scripts/manager/DataManager';
 import { shown, text } from '../support/layer-env';
 import { screenEnv } from '../support/screen-standins';
 import type { ScreenEnv } from '../support/screen-standins';
+import type { VideoFailure } from '../../src/scripts/manager/TavixSdkManager';
 
 const WIN = ENUM_UI_TYPE.WIN;
 const LOSE = ENUM_UI_TYPE.LOSE;
@@ -113,7 +114,7 @@ describe('win credit', () => {
     env.tap(WIN, 'style/panel/buttons/btn_double');
     env.eng.advance(1);
     expect([Math.round(pointerX(env)), multiplierLabel(env)]).toEqual([176, 'x5']);
-    env.bridge.answer(false);
+    env.bridge.answer('failed');
     expect([pointerX(env), env.dm.powers]).toEqual([50, 0]);
     env.eng.advance(0.35);
     expect(Math.round(pointerX(env))).toBe(113);
@@ -331,5 +332,42 @@ describe('lose screen', () => {
     ]).toEqual([visible, visible]);
     if (visible) env.tap(WIN, 'style/panel/btnAddShortcut');
     expect(env.bridge.log('addShortcut').length).toBe(visible ? 1 : 0);
+  });
+});
+
+describe('a double video that gives no reward, by reason', () => {
+  const DOUBLE = 'style/panel/buttons/btn_double';
+  /** The pointer stopped on x5, then the video's failure answer. */
+  async function failedDouble(reason: VideoFailure): Promise<ScreenEnv> {
+    const env = await resultScreen(WIN);
+    env.bridge.videoMode = 'queued';
+    env.eng.advance(0.7);
+    env.tap(WIN, DOUBLE);
+    env.eng.advance(1);
+    expect([Math.round(pointerX(env)), multiplierLabel(env)]).toEqual([176, 'x5']);
+    env.bridge.answer(reason);
+    env.eng.advance(0.5);
+    return env;
+  }
+
+  it.each<[VideoFailure, number, string]>([
+    // Nothing was shown: the pointer keeps its stop and the multiplier its value.
+    ['notReady', 176, 'x5'],
+    // A video failed, was refused or never answered: a new sweep from 50.
+    ['failed', 140, 'x4'],
+    ['busy', 140, 'x4'],
+    ['timedOut', 140, 'x4'],
+  ])('%s: the pointer at %i, %s, nothing credited', async (reason, x, label) => {
+    const env = await failedDouble(reason);
+    expect([Math.round(pointerX(env)), multiplierLabel(env), env.dm.powers]).toEqual([x, label, 0]);
+  });
+
+  it('after a video that was not ready, a further tap tries again with the multiplier shown', async () => {
+    const env = await failedDouble('notReady');
+    env.eng.advance(2);
+    env.tap(WIN, DOUBLE);
+    env.bridge.answer();
+    await env.eng.run(0.3);
+    expect([env.dm.powers, env.game.calls]).toEqual([200, ['start']]);
   });
 });

@@ -13,6 +13,7 @@ import { Baselayer } from '../../src/scripts/layers/Baselayer';
 import { DataManager, GAME_DATA_KEY } from '../../src/scripts/manager/DataManager';
 import { ResourceManager } from '../../src/scripts/manager/ResourceManager';
 import { TavixSdkManager } from '../../src/scripts/manager/TavixSdkManager';
+import type { VideoFailCallback, VideoFailure } from '../../src/scripts/manager/TavixSdkManager';
 import { UIManager } from '../../src/scripts/manager/UIManager';
 import type { TestEngine } from './engine';
 import { resetAll } from './reset';
@@ -41,23 +42,23 @@ export type VideoMode = 'instant' | 'fail' | 'queued';
 export abstract class RecordingBridgeBase extends TavixSdkManager {
   videoMode: VideoMode = 'instant';
   /** Videos waiting for an answer, in order. */
-  readonly pending: { placement: string; ok: () => void; fail: (() => void) | null }[] = [];
+  readonly pending: { placement: string; ok: () => void; fail: VideoFailCallback | null }[] = [];
 
   protected abstract rec(op: string, ...args: unknown[]): void;
 
-  override playVideo(placement: string, onOk: () => void, onFail: (() => void) | null = null): void {
+  override playVideo(placement: string, onOk: () => void, onFail: VideoFailCallback | null = null): void {
     this.rec('playVideo', placement);
     if (this.videoMode === 'instant') onOk();
-    else if (this.videoMode === 'fail') onFail?.();
+    else if (this.videoMode === 'fail') onFail?.('failed');
     else this.pending.push({ placement, ok: onOk, fail: onFail });
   }
 
-  /** Answers the oldest waiting video. */
-  answer(watched = true): void {
+  /** Answers the oldest waiting video: watched, or failed for a reason. */
+  answer(outcome: 'watched' | VideoFailure = 'watched'): void {
     const v = this.pending.shift();
     if (!v) throw new Error('no video is waiting');
-    if (watched) v.ok();
-    else v.fail?.();
+    if (outcome === 'watched') v.ok();
+    else v.fail?.(outcome);
   }
 
   override openAd(placement: string): void {

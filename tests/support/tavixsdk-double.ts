@@ -1,7 +1,8 @@
 /**
  * A scriptable stand-in for the mini-game SDK `tavixsdk`: it records every call the mini-game
  * backends make and answers through the published managers the way the SDK does, on a later
- * turn of the main loop (except the bad-parameter payment answer, which the SDK gives at once).
+ * turn of the main loop (except the bad-parameter payment answer, which the SDK gives at once),
+ * or, in its synchronous mode, inside the call that asked, as the SDK does when it refuses.
  * Base64 payloads are made with Node's encoder, independent of the game's decoder.
  */
 import { getGlobal, publishGlobal, removeGlobal, timers } from '../../src/engine';
@@ -43,11 +44,6 @@ export function base64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
 
-/** Calls an entry point of a published manager on a later turn. */
-function later(target: string, entry: string, ...args: unknown[]): void {
-  timers.setTimeout(() => call(target, entry, ...args), 0);
-}
-
 function call(target: string, entry: string, ...args: unknown[]): void {
   const receiver = getGlobal<Record<string, unknown>>(target);
   const fn = receiver?.[entry];
@@ -55,13 +51,18 @@ function call(target: string, entry: string, ...args: unknown[]): void {
   (fn as (...a: unknown[]) => unknown).apply(receiver, args);
 }
 
+/** When the double's answers arrive: on a later turn, or inside the call that asked. */
+export type AnswerTiming = 'later' | 'inside';
+
 export interface DoubleOptions {
   /** Start with a host chosen, as after `init`. */
   started?: boolean;
+  answers?: AnswerTiming;
 }
 
 export class TavixSdkDouble implements TavixSdk {
   readonly calls: SdkCall[] = [];
+  answers: AnswerTiming;
 
   // Script.
   /** Text of `SdkInitCallBack` sent after `init`; null sends none (OPPO, vivo, desktop). */
@@ -94,6 +95,9 @@ export class TavixSdkDouble implements TavixSdk {
   private readonly host: TavixSdkHost;
 
   constructor(opts: DoubleOptions = {}) {
+    this.answers = opts.answers ?? 'later';
+    const later = (target: string, entry: string, ...args: unknown[]): void =>
+      this.send(target, entry, ...args);
     const rec = (name: string, args: unknown[]): void => {
       this.calls.push({ name, args });
     };
@@ -250,7 +254,7 @@ export class TavixSdkDouble implements TavixSdk {
   init(...a: [string, string, string, string, NativeValue, string]): void {
     this.calls.push({ name: 'init', args: a });
     this.pt = this.host;
-    if (this.loginAnswer !== null) later('CoreManager', 'SdkInitCallBack', this.loginAnswer);
+    if (this.loginAnswer !== null) this.send('CoreManager', 'SdkInitCallBack', this.loginAnswer);
   }
 
   checkInit(...a: [string, string, string, string, NativeValue, string]): void {
@@ -273,7 +277,7 @@ export class TavixSdkDouble implements TavixSdk {
   gameSystemLogin(...values: NativeValue[]): void {
     this.calls.push({ name: 'gameSystemLogin', args: values });
     const a = this.userDataAnswers.get('login');
-    if (a) later('CoreManager', 'ReportUserDataCallBack', 'login', a.flag, base64(a.payload));
+    if (a) this.send('CoreManager', 'ReportUserDataCallBack', 'login', a.flag, base64(a.payload));
   }
 
   gameSystemQuery(value: NativeValue): void {
@@ -283,7 +287,7 @@ export class TavixSdkDouble implements TavixSdk {
   gameSystemReport(...a: [string, number, number, number, string]): void {
     this.calls.push({ name: 'gameSystemReport', args: a });
     const ans = this.userDataAnswers.get('report');
-    if (ans) later('CoreManager', 'ReportUserDataCallBack', 'report', ans.flag, base64(ans.payload));
+    if (ans) this.send('CoreManager', 'ReportUserDataCallBack', 'report', ans.flag, base64(ans.payload));
   }
 
   getUserInteractiveStorage(value: unknown): void {
@@ -298,6 +302,12 @@ export class TavixSdkDouble implements TavixSdk {
     this.calls.push({ name: 'tjSendCustomEvent', args: [name, record] });
   }
 
+  /** Calls an entry point of a published manager, when the answer timing says. */
+  send(target: string, entry: string, ...args: unknown[]): void {
+    if (this.answers === 'inside') call(target, entry, ...args);
+    else timers.setTimeout(() => call(target, entry, ...args), 0);
+  }
+
   /** Calls whose name is the given one. */
   callsTo(name: string): unknown[][] {
     return this.calls.filter((c) => c.name === name).map((c) => c.args);
@@ -305,7 +315,7 @@ export class TavixSdkDouble implements TavixSdk {
 
   /** Sends the game-club answer as the host's flow would. */
   sendGameClubData(a: unknown, b: unknown): void {
-    later('SocialManager', 'GameCircleCallBack', a, b);
+    this.send('SocialManager', 'GameCircleCallBack', a, b);
   }
 }
 

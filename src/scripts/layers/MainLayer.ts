@@ -278,25 +278,31 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
       this.useProp(prop);
       return;
     }
+    // The level's use record is made anew at each level start: an answer that finds another
+    // record, or no level running, belongs to a level that has ended.
+    const uses = dm.djUseTimes;
+    const levelGoesOn = (): boolean => dm.status === ENUM_GAME_STATUS.RUNING && dm.djUseTimes === uses;
     bridge.playVideo(
       PROP_PLACEMENT,
       () => {
+        if (!levelGoesOn()) {
+          log(`prop ${prop} granted after its level ended; not used, not counted`);
+          return;
+        }
         bridge.djUseTj(prop);
         this.timersOnUnlessFrozen();
         if (!SdkManager.instance.getPlatform()) ToastManager.instance.show(PROP_GRANTED, TOAST_CONFIRMATION);
         this.useProp(prop);
       },
-      () => this.timersOnUnlessFrozen(),
+      () => {
+        if (levelGoesOn()) this.timersOnUnlessFrozen();
+      },
     );
   }
 
   private useProp(prop: number): void {
     const gm = boardManager();
     if (!gm) return;
-    if (DataManager.instance.status !== ENUM_GAME_STATUS.RUNING) {
-      log(`prop ${prop} granted after the level ended; the board is left as it is`);
-      return;
-    }
     if (prop === PROP.CLEAR) gm.onSkillDelete(false);
     else if (prop === PROP.MAGIC) gm.onSkillDelete(true);
     else if (prop === PROP.FREEZE) gm.onSkillTime();
@@ -312,7 +318,6 @@ export class MainLayer extends Baselayer implements MainLayerHandle {
   private timersOnUnlessFrozen(): void {
     const ui = StaticInstance.uiManager;
     if (!ui || ui.isActive(ENUM_UI_TYPE.ICE)) return;
-    if (DataManager.instance.status !== ENUM_GAME_STATUS.RUNING) return;
     ui.setMainTimer(true);
     ui.setMainTimerSound(true);
   }

@@ -137,8 +137,9 @@ export class WinLayer extends ResultLayer {
         void AudioManager.instance.playSound(ENUM_AUDIO_CLIP.MONEY);
         if (this.credit(this.num)) void this.startNextLevel();
       },
-      () => {
-        if (current()) this.moveAni();
+      (reason) => {
+        // Nothing was shown: the pointer keeps its stop, and a further tap tries the same multiplier.
+        if (reason !== 'notReady' && current()) this.moveAni();
       },
     );
   }

@@ -19,11 +19,18 @@ import { GAME_DATA_KEY } from './DataManager';
 import * as hosts from './bridge/Hosts';
 import * as utilities from './bridge/HostUtilities';
 import { RewardedVideos, closePlacement, openNativeBox, openPlacement } from './bridge/Placements';
+import type { VideoFailCallback } from './bridge/Placements';
 import * as tracking from './bridge/Tracking';
 import { registerUpdateDialogs } from './bridge/UpdateDialogs';
 
 export { PLACEMENT, PLACEMENTS, VIDEO_WATCHDOG_MS, confirmRewardWithoutPlatform } from './bridge/Placements';
-export type { Placement, PlacementEntry, PlacementKind } from './bridge/Placements';
+export type {
+  Placement,
+  PlacementEntry,
+  PlacementKind,
+  VideoFailCallback,
+  VideoFailure,
+} from './bridge/Placements';
 export { TJ_EVENT } from './bridge/Tracking';
 
 /** The record with which the mini-game SDK is started. */
@@ -135,11 +142,11 @@ export class TavixSdkManager {
   }
 
   /**
-   * Plays a rewarded video; onOk runs when the reward is due. onFail runs when the video ends
-   * without a reward, also when it could not start, so that a caller can restart what it stopped.
-   * On a host without videos the reward is granted before this returns.
+   * Plays a rewarded video; onOk runs when the reward is due. onFail runs with its reason when the
+   * video ends without a reward, also when it could not start, so that a caller can restart what
+   * it stopped. On a host without videos the reward is granted before this returns.
    */
-  playVideo(placement: string, onOk: () => void, onFail: (() => void) | null = null): void {
+  playVideo(placement: string, onOk: () => void, onFail: VideoFailCallback | null = null): void {
     this.videos.play(placement, onOk, onFail);
   }
 

@@ -137,6 +137,13 @@ export function openNativeBox(
 /** A rewarded video on a mini-game host without an answer for this long counts as failed. */
 export const VIDEO_WATCHDOG_MS = 120_000;
 
+/**
+ * Why a rewarded video gave no reward: the placement was not ready (nothing was shown), the video
+ * failed or was closed early, another video was under way, or no answer came in time.
+ */
+export type VideoFailure = 'notReady' | 'failed' | 'busy' | 'timedOut';
+export type VideoFailCallback = (reason: VideoFailure) => void;
+
 /** Where a rewarded video is really shown, as the answer is read. */
 type VideoHost = 'android' | 'miniGame' | 'quickGame';
 
@@ -207,11 +214,11 @@ export class RewardedVideos {
   private underWay: VideoUnderWay | null = null;
 
   /**
-   * Plays a rewarded video; onOk runs when the reward is due. onFail runs when the video ends
-   * without a reward, also when it could not start, so that a caller can restart what it stopped.
-   * On a host without videos the reward is granted before this returns.
+   * Plays a rewarded video; onOk runs when the reward is due. onFail runs with its reason when the
+   * video ends without a reward, also when it could not start, so that a caller can restart what
+   * it stopped. On a host without videos the reward is granted before this returns.
    */
-  play(placement: string, onOk: () => void, onFail: (() => void) | null): void {
+  play(placement: string, onOk: () => void, onFail: VideoFailCallback | null): void {
     log('playVideo = ' + placement);
     if (placementEntry(placement)?.kind !== 'rewarded')
       warn('playVideo: "' + placement + '" is not a rewarded placement');
@@ -229,30 +236,35 @@ export class RewardedVideos {
     // The SDK refuses a second opening without a word, so the bridge answers that caller itself.
     if (host !== 'android' && this.underWay) {
       log('视频广告进行中, 本次请求失败: ' + placement);
-      onFail?.();
+      onFail?.('busy');
       return;
     }
     if (host !== 'miniGame' && !Define.Ad.isAdReady(placement)) {
       ToastManager.instance.show(VIDEO_LOADING, TOAST_REFUSAL);
-      onFail?.();
+      onFail?.('notReady');
       return;
     }
     AudioManager.instance.stopMusic();
     if (rule === 'quickGameCounted') quickGameToast(VIDEO_LOADING);
+    let answered = false;
     const answer: AdResultCallback = (outcome, details) => {
+      answered = true;
       if (this.underWay?.answer === answer) this.end();
       this.onAnswer(host, rule, outcome, details, onOk, onFail);
     };
-    if (!Define.Ad.openAd(placement, answer)) {
-      // No answer will come: the caller hears of the failure now, and the music comes back.
-      warn('视频广告未能打开: ' + placement);
-      restartMusic();
-      onFail?.();
-      return;
-    }
+    // Recorded before the opening: the SDK answers a refusal inside `openAd`.
     if (host !== 'android') {
       const timer = timers.setTimeout(() => this.timedOut(onFail), VIDEO_WATCHDOG_MS);
       this.underWay = { placement, answer, timer };
+    }
+    if (!Define.Ad.openAd(placement, answer)) {
+      if (this.underWay?.answer === answer) this.end();
+      // An answer given before the opening broke has told the caller already.
+      if (answered) return;
+      // No answer will come: the caller hears of the failure now, and the music comes back.
+      warn('视频广告未能打开: ' + placement);
+      restartMusic();
+      onFail?.('failed');
     }
   }
 
@@ -262,7 +274,7 @@ export class RewardedVideos {
     answer: boolean | number,
     details: NativeVideoRecord | AdVideoResult,
     onOk: () => void,
-    onFail: (() => void) | null,
+    onFail: VideoFailCallback | null,
   ): void {
     try {
       switch (readVideoAnswer(host, answer)) {
@@ -273,20 +285,20 @@ export class RewardedVideos {
           break;
         case 'failure':
           log('打开视频广告失败 = ' + jsonText(details));
-          onFail?.();
+          onFail?.('failed');
           break;
         case 'failureWithHostToast':
           log('打开视频广告失败 = ' + jsonText(details));
           quickGameToast('打开视频广告失败!');
-          onFail?.();
+          onFail?.('failed');
           break;
         case 'notConfigured':
           log('视频未配置');
-          onFail?.();
+          onFail?.('failed');
           break;
         case 'unknownCode':
           warn('视频广告结果码未知: ' + jsonText(answer));
-          onFail?.();
+          onFail?.('failed');
           break;
       }
     } finally {
@@ -303,13 +315,13 @@ export class RewardedVideos {
   }
 
   /** No answer in time: the waiting callback goes, the caller hears of the failure. */
-  private timedOut(onFail: (() => void) | null): void {
+  private timedOut(onFail: VideoFailCallback | null): void {
     const video = this.underWay;
     if (!video) return;
     this.underWay = null;
     Define.Ad.dropCallback(video.placement, video.answer);
     warn('视频广告超时未回答: ' + video.placement);
     restartMusic();
-    onFail?.();
+    onFail?.('timedOut');
   }
 }
