@@ -107,6 +107,8 @@ export interface SdkState extends Endpoints {
   isActiveTrigger: boolean;
   /** The server's RSA public key (JWK text); public, so it may sit here. */
   httpPublicKey: string;
+  /** Huawei's payment public key; public as well. */
+  payPublicKey: string;
 }
 
 export interface SdkStorageOps {
@@ -168,6 +170,7 @@ export function stateDefaults(rt: Runtime, douyin: boolean): SdkState {
     activeFirst: false,
     isActiveTrigger: false,
     httpPublicKey: rt.keys.httpPublicKey,
+    payPublicKey: rt.keys.payPublicKey,
     ...endpoints(rt.hosts, douyin),
   };
 }

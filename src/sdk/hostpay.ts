@@ -188,7 +188,7 @@ export function attachHostPayments(
         priceType: 0,
         productId: textOf(record.pay_id),
         applicationID: offerId,
-        publicKey: textOf((sdk.data as unknown as SdkRecord).payPublicKey),
+        publicKey: sdk.data.payPublicKey,
         // The order id rides in the purchase, so that its consumption can wait for the delivery.
         developerPayload: textOf(record.order_id),
       },

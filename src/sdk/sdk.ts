@@ -31,7 +31,15 @@ export const SDK_VERSION = 'v5.14.0';
 /** The host object each adapter calls, where it is not named like the adapter. */
 const HOST_OBJECT_OF: Partial<Record<HostKey, string>> = { vo: 'qg', mz: 'qg', bd: 'swan' };
 
-const EMPTY_KEYS: SdkKeys = { n: '', c: '', o: '', l: '', httpPublicKey: '', httpPrivateKey: '' };
+const EMPTY_KEYS: SdkKeys = {
+  n: '',
+  c: '',
+  o: '',
+  l: '',
+  httpPublicKey: '',
+  httpPrivateKey: '',
+  payPublicKey: '',
+};
 const EMPTY_HOSTS: SdkHosts = {
   tracking: '',
   tracking2: '',

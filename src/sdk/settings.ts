@@ -1,7 +1,8 @@
 /**
  * The SDK's configuration, read from the build (`VITE_TAVIXSDK_*`, fixed when the bundle is
- * built): the built-in keys, the RSA keys and the publisher's host addresses. A build without
- * them carries empty texts; encrypted and signed requests then fail with a log line.
+ * built): the built-in keys, the RSA keys, Huawei's payment key and the publisher's host
+ * addresses. A build without them carries empty texts; encrypted and signed requests then fail
+ * with a log line.
  */
 import type { SdkHosts, SdkKeys } from './types';
 
@@ -12,6 +13,7 @@ export const KEY_SETTINGS: Readonly<Record<keyof SdkKeys, string>> = {
   l: 'VITE_TAVIXSDK_AES_KEY_L',
   httpPublicKey: 'VITE_TAVIXSDK_RSA_PUBLIC_KEY',
   httpPrivateKey: 'VITE_TAVIXSDK_RSA_PRIVATE_KEY',
+  payPublicKey: 'VITE_TAVIXSDK_PAY_PUBLIC_KEY',
 };
 
 export const HOST_SETTINGS: Readonly<Record<keyof SdkHosts, string>> = {

@@ -61,6 +61,8 @@ export interface SdkKeys {
   httpPublicKey: string;
   /** The SDK's RSA private key (JWK JSON text) that opens the key request's reply. */
   httpPrivateKey: string;
+  /** Huawei's payment public key of the app, which its purchase and owned-purchase calls carry. */
+  payPublicKey: string;
 }
 
 /** Base addresses of the publisher's hosts (scheme and authority, no trailing "/"). */

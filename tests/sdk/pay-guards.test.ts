@@ -1,6 +1,7 @@
 /**
  * Payment guards: the watchdog that releases a host which never answers a payment, and the
- * Huawei owned purchases, used up only when their order is in the delivered book.
+ * Huawei owned purchases, used up only when their order is in the delivered book, with the
+ * app's payment key.
  */
 import { describe, expect, it } from 'vitest';
 import { BOOK_DELIVERED, PAY_WATCHDOG_S } from '../../src/sdk/pay';
@@ -43,8 +44,16 @@ describe('Huawei owned purchases', () => {
           'not json',
         ],
       });
-    host.consumeOwnedPurchase = (o: SdkRecord) =>
-      void consumed.push(String((o.consumeOwnedPurchaseReq as SdkRecord).purchaseToken));
+    const keys: unknown[] = [];
+    const obtain = host.obtainOwnedPurchases as (o: SdkRecord) => void;
+    host.obtainOwnedPurchases = (o: SdkRecord) => {
+      keys.push((o.ownedPurchasesReq as SdkRecord).publicKey);
+      obtain(o);
+    };
+    host.consumeOwnedPurchase = (o: SdkRecord) => {
+      keys.push((o.consumeOwnedPurchaseReq as SdkRecord).publicKey);
+      consumed.push(String((o.consumeOwnedPurchaseReq as SdkRecord).purchaseToken));
+    };
     bed.eng.storage.setItem(
       BOOK_DELIVERED,
       JSON.stringify({ 'T-delivered': { info: { order_id: 'T-delivered' } } }),
@@ -53,5 +62,18 @@ describe('Huawei owned purchases', () => {
     (bed.sdk.pay as SdkPayNamespace).checkOrderIds();
     await until('the owned purchases', () => consumed.length > 0);
     expect(consumed).toEqual(['tok-1']);
+    // Both requests carry the app's payment key from the build.
+    expect(keys).toEqual([bed.keys.payPublicKey, bed.keys.payPublicKey]);
+  });
+
+  it("a purchase carries the app's payment key from the build", () => {
+    const bed = sdkBed(server(), { host: 'huawei', hostRequests: true });
+    const host = bed.host?.main as unknown as SdkRecord;
+    const intents: SdkRecord[] = [];
+    host.createPurchaseIntent = (o: SdkRecord) => void intents.push(o);
+    bed.sdk.init(bed.appid, 'app-key', 'offer', '', 10, '');
+    const pay = bed.sdk.hbs.pay as (r: SdkRecord, o: string, m: unknown, z: number, h: () => void) => void;
+    pay({ pay_id: '7', order_id: 'T1' }, 'offer', 6, 0, () => {});
+    expect(intents.map((o) => [o.publicKey, o.developerPayload])).toEqual([[bed.keys.payPublicKey, 'T1']]);
   });
 });

@@ -42,9 +42,10 @@ describe('keys come from the build configuration', () => {
       l: 'key-l',
       httpPublicKey: 'key-httpPublicKey',
       httpPrivateKey: 'key-httpPrivateKey',
+      payPublicKey: 'key-payPublicKey',
     });
     expect(hostsFromBuild(env).config).toBe('https://config.example');
-    expect(Object.values(keysFromBuild({}))).toEqual(['', '', '', '', '', '']);
+    expect(Object.values(keysFromBuild({}))).toEqual(['', '', '', '', '', '', '']);
     expect(Object.values(hostsFromBuild({})).every((h) => h === '')).toBe(true);
   });
 });

@@ -14,6 +14,8 @@ export interface ServerKeys {
   serverPrivateJwk: string;
   sdkPublicJwk: string;
   sdkPrivateJwk: string;
+  /** Huawei's payment public key, as the build gives it. */
+  payPublicKey: string;
 }
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -45,13 +47,19 @@ export function throwAwayKeys(): ServerKeys {
     serverPrivateJwk: server.privateJwk,
     sdkPublicJwk: sdk.publicJwk,
     sdkPrivateJwk: sdk.privateJwk,
+    payPublicKey: randomText(32),
   };
   return made;
 }
 
 /** The SDK's side of the keys, as the SDK takes them. */
 export function sdkKeysOf(keys: ServerKeys): SdkKeys {
-  return { ...keys.aes, httpPublicKey: keys.serverPublicJwk, httpPrivateKey: keys.sdkPrivateJwk };
+  return {
+    ...keys.aes,
+    httpPublicKey: keys.serverPublicJwk,
+    httpPrivateKey: keys.sdkPrivateJwk,
+    payPublicKey: keys.payPublicKey,
+  };
 }
 
 /** The build settings that give a mini-game build these keys. */
