@@ -84,6 +84,10 @@ export class TavixSdkDouble implements TavixSdk {
   readonly stored = new Map<string, string>();
   /** Share provider last registered with the host's passive share. */
   shareProvider: (() => unknown) | null = null;
+  /** `ShareCallBack` arguments sent after an active share; null sends none. */
+  shareAnswer: [string, unknown] | null = null;
+  /** `GameCircleCallBack` arguments sent after a game-club request; null sends none. */
+  gameClubAnswer: [unknown, unknown] | null = null;
 
   pt: TavixSdkHost | null = null;
   readonly data: TavixSdkData;
@@ -115,7 +119,10 @@ export class TavixSdkDouble implements TavixSdk {
         rec('pt.onShareAppMessage', [provider]);
         this.shareProvider = provider;
       },
-      getGameClubData: () => rec('pt.getGameClubData', []),
+      getGameClubData: () => {
+        rec('pt.getGameClubData', []);
+        if (this.gameClubAnswer) later('SocialManager', 'GameCircleCallBack', ...this.gameClubAnswer);
+      },
       setLoadingProgress: (o) => rec('pt.setLoadingProgress', [o]),
       loadingComplete: (o) => rec('pt.loadingComplete', [o]),
     };
@@ -181,7 +188,10 @@ export class TavixSdkDouble implements TavixSdk {
       getServerTime: () => rec('core.getServerTime', []),
       getMiniPushConfig: () => rec('core.getMiniPushConfig', []),
       openClientCenter: (...a) => rec('core.openClientCenter', a),
-      shareAppMessage: (...a) => rec('core.shareAppMessage', a),
+      shareAppMessage: (...a) => {
+        rec('core.shareAppMessage', a);
+        if (this.shareAnswer) later('SocialManager', 'ShareCallBack', ...this.shareAnswer);
+      },
       onShareAppMessage: (...a) => rec('core.onShareAppMessage', a),
     };
     this.pay = {
