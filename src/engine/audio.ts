@@ -19,24 +19,34 @@ export type AudioEvent =
   | { op: 'stopEffect'; id: number }
   | { op: 'stopAllEffects' };
 
-/** Records what would be played. */
+/**
+ * Records what would be played: the latest `limit` calls, oldest first, so that a long headless
+ * run keeps a bounded log.
+ */
 export class RecordingAudio implements AudioBackend {
   readonly events: AudioEvent[] = [];
 
+  constructor(readonly limit = 1000) {}
+
   playMusic(clip: AudioClip, loop: boolean): void {
-    this.events.push({ op: 'playMusic', clip: clip.name, loop });
+    this.record({ op: 'playMusic', clip: clip.name, loop });
   }
   stopMusic(): void {
-    this.events.push({ op: 'stopMusic' });
+    this.record({ op: 'stopMusic' });
   }
   playEffect(clip: AudioClip, loop: boolean, _volume: number, id: number): void {
-    this.events.push({ op: 'playEffect', clip: clip.name, loop, id });
+    this.record({ op: 'playEffect', clip: clip.name, loop, id });
   }
   stopEffect(id: number): void {
-    this.events.push({ op: 'stopEffect', id });
+    this.record({ op: 'stopEffect', id });
   }
   stopAllEffects(): void {
-    this.events.push({ op: 'stopAllEffects' });
+    this.record({ op: 'stopAllEffects' });
+  }
+
+  private record(e: AudioEvent): void {
+    this.events.push(e);
+    if (this.events.length > this.limit) this.events.shift();
   }
 }
 

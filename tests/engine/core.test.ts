@@ -15,6 +15,7 @@ import {
   Tween,
   SpriteFrame,
   audioEngine,
+  RecordingAudio,
 } from '../../src/engine';
 import { createTestEngine, sceneNode } from '../support/engine';
 import type { TestEngine } from '../support/engine';
@@ -628,5 +629,18 @@ describe('audio engine', () => {
     eng.advance(2);
     expect(eng.audio.events.filter((e) => e.op === 'stopEffect')).toEqual([{ op: 'stopEffect', id }]);
     expect(audioEngine.activeEffects()).toEqual([]);
+  });
+
+  it.each([
+    ['the default', new RecordingAudio(), 1000],
+    ['a given', new RecordingAudio(3), 3],
+  ])('the headless backend keeps %s number of the latest calls, oldest first', (_, backend, limit) => {
+    audioEngine.setBackend(backend);
+    const played = Array.from({ length: limit + 5 }, (_, i) => {
+      const id = audioEngine.playEffect(clip(`e${i}`, 0.1));
+      return { op: 'playEffect', clip: `e${i}`, loop: false, id };
+    });
+    audioEngine.stopAllEffects();
+    expect(backend.events).toEqual([...played.slice(-(limit - 1)), { op: 'stopAllEffects' }]);
   });
 });
