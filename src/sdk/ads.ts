@@ -3,31 +3,41 @@
  * factories, the manager whose `openAd` opens a placement by name, and the advertisement classes.
  * Every opening other than the banner's gets one answer on `ADManager.VideoCallBack`.
  */
+import {
+  MSG_BUSY,
+  MSG_NO_CONFIG,
+  MSG_NO_PLAQUE,
+  MSG_NO_PLAQUE_OBJECT,
+  MSG_NO_POSITION,
+  MSG_NO_STRATEGY,
+  MSG_NO_VIDEO,
+  MSG_TOO_SOON,
+  NO_PLACEMENT,
+  adResults,
+  branchesOf,
+  configRequest,
+  fallbackConfig,
+  firstPlacement,
+  judgeConfigReply,
+  parseAdConfig,
+  pricesValid,
+  tooSoon,
+  waterfall,
+  watchedToEnd,
+} from './ad-rules';
+import type { ParsedAdConfig, Placement } from './ad-rules';
 import type { HostAdapter, HostKey } from './hosts';
-import type { TavixSdkObject } from './object';
+import type { SdkHttp } from './http';
+import type { SdkData, TavixSdkObject } from './object';
 import type { Runtime } from './runtime';
-import { hostFunction, isRecord, jsonOf, parseJson, textOf } from './runtime';
+import { hostFunction, isRecord, jsonOf, textOf } from './runtime';
 import { TimerTask } from './timer';
+import type { SdkTimer } from './timer';
+import type { SdkTools } from './tools';
+import type { Tj, Track } from './track';
 import type { SdkRecord } from './types';
 
 type Handler = ((value?: unknown) => void) | null;
-
-export interface Placement {
-  code: string;
-  ecpm: number;
-  sid: string;
-  type: string;
-  loadmax?: unknown;
-  [member: string]: unknown;
-}
-
-/** One member of the parsed configuration: a kind's waterfall of placements. */
-export interface PlacementList {
-  placements: Placement[];
-  [member: string]: unknown;
-}
-
-export type ParsedAdConfig = Record<string, PlacementList>;
 
 export interface AdState {
   adConfig?: unknown;
@@ -765,35 +775,34 @@ export interface AdManager {
   resetAdIsOpen(): void;
 }
 
-export const MSG_NO_CONFIG = '打开失败，广告参数配置为空，请检查配置！';
-export const MSG_NO_POSITION = '未包含该广告位，请检查广告位是否正确！';
-export const MSG_BUSY = '广告正在加载，请稍后！';
-export const MSG_TOO_SOON = '打开广告太快，请稍后打开！';
-export const MSG_NO_VIDEO = '此平台没有激励视频';
-export const MSG_NO_PLAQUE = '插屏广告参数为空，已停止加载~';
-export const MSG_NO_STRATEGY = '广告位没有可用的广告类型';
+/** What the advertisement namespaces use of the SDK object. */
+export interface AdsSdk {
+  readonly data: AdState & Pick<SdkData, 'openid' | 'adConfigUrl' | 'getItem' | 'setItem'>;
+  readonly pt: HostAdapter | null;
+  readonly tj: Pick<Tj, 'channel'>;
+  readonly tools: { readonly base64: Pick<SdkTools['base64'], 'encode'> };
+  readonly http: Pick<SdkHttp, 'httpRequest'>;
+  readonly track: Pick<Track, 'config'>;
+  readonly timer: Pick<SdkTimer, 'addTask' | 'removeTaskByTarget'>;
+  sendToGame(manager: string, entry: string, ...args: unknown[]): void;
+  tjSendCustomEvent(name: string, record: SdkRecord | null): void;
+}
 
-const asPlacement = (p: unknown): Placement | null => {
-  if (!isRecord(p)) return null;
-  const ecpm = Number(p.ecpm);
-  return {
-    ...p,
-    code: textOf(p.code),
-    ecpm: Number.isFinite(ecpm) ? ecpm : 0,
-    sid: textOf(p.sid),
-    type: textOf(p.type),
-  };
-};
+/** What the branches of an opening share: the SDK slice, the namespaces and the answer. */
+interface Opening {
+  sdk: AdsSdk;
+  rt: Runtime;
+  data: AdDataOps;
+  ad: AdFacade;
+  adManager: AdManager;
+  toGame(record: SdkRecord): void;
+}
 
-export function buildAds(
-  sdk: TavixSdkObject,
-  rt: Runtime,
-): { data: AdDataOps; ad: AdFacade; adManager: AdManager } {
+export function buildAds(sdk: AdsSdk, rt: Runtime): { data: AdDataOps; ad: AdFacade; adManager: AdManager } {
   const out = rt.out;
-  const d = (): TavixSdkObject['data'] => sdk.data;
+  const d = (): AdsSdk['data'] => sdk.data;
   const channel = (): string => sdk.pt?.channel ?? '';
   const parsedNow = (): ParsedAdConfig | null => d().adData?.[channel()] ?? null;
-  const first = (kind: string): Placement | null => parsedNow()?.[kind]?.placements[0] ?? null;
   const toGame = (record: SdkRecord): void => sdk.sendToGame('ADManager', 'VideoCallBack', jsonOf(record));
 
   const data: AdDataOps = {
@@ -801,172 +810,60 @@ export function buildAds(
     getLateTypeByPosition: (position) => d().lateConfig[position] ?? '',
 
     getAdConfig(appid, done) {
-      const info = sdk.pt?.getSystemInfoSync() ?? {};
-      const request = {
-        appid: textOf(appid),
-        cha_id: textOf(sdk.tj.channel),
-        provider: textOf(sdk.pt?.channel),
-        platform: textOf(info.platform),
-        openid: textOf(d().openid),
-      };
+      const request = configRequest({
+        appid,
+        channel: sdk.tj.channel,
+        provider: sdk.pt?.channel,
+        platform: (sdk.pt?.getSystemInfoSync() ?? {}).platform,
+        openid: d().openid,
+      });
       out.info('getAdConfig 请求参数', jsonOf(request));
       const value = sdk.tools.base64.encode(jsonOf(request));
       sdk.tjSendCustomEvent('sdk_ad_cfg_req', null);
-      let finished = false;
-      const finish = (): void => {
-        if (finished) return;
-        finished = true;
-        try {
-          done();
-        } catch (e) {
-          out.error('getAdConfig done failed', e instanceof Error ? e.message : String(e));
-        }
-      };
+      const finish = callOnce(done, rt);
       sdk.http.httpRequest(d().adConfigUrl, 'value=' + value, (success, reply) => {
-        let config: unknown = null;
-        if (success && isRecord(reply) && Number(reply.code) === 200) {
-          sdk.tjSendCustomEvent('sdk_ad_cfg_resp', null);
-          d().setItem('adConfig', jsonOf(reply));
-          d().adConfig = reply;
-          config = reply;
-        } else {
-          const r = isRecord(reply) && success ? reply : {};
-          sdk.tjSendCustomEvent('sdk_ad_cfg_resp_fail', { errcode: r.code, reason: r.errMsg });
-          const stored = d().getItem('adConfig');
-          const restored = stored ? parseJson(stored) : null;
-          if (isRecord(restored)) config = restored;
-          else if (stored) out.warn('adConfig 存储内容无法解析');
-          if (!config && typeof d().adConfig === 'string') config = parseJson(d().adConfig as string);
-          if (!isRecord(config)) {
-            config = null;
-            out.info('无广告配置，请检查！！！');
-          }
-        }
-        if (config) {
-          const parsed = data.loadAdConfig(config);
-          if (parsed) {
-            data.checkParseAdConfig(parsed);
-            data.sortWaterfallPlacements(parsed);
-            d().adData = { [channel()]: parsed };
-          }
+        const config = takeConfigReply(sdk, rt, success, reply);
+        const parsed = config ? data.loadAdConfig(config) : null;
+        if (parsed) {
+          data.checkParseAdConfig(parsed);
+          data.sortWaterfallPlacements(parsed);
+          d().adData = { [channel()]: parsed };
         }
         finish();
       });
     },
 
     checkParseAdConfig(parsed) {
-      let good = true;
-      for (const member of Object.values(parsed)) {
-        for (const p of member.placements) {
-          if (!(p.ecpm > 0)) {
-            good = false;
-            break;
-          }
-        }
-      }
+      const good = pricesValid(parsed);
       if (good) sdk.tjSendCustomEvent('sdk_ad_cfg_parse_succ', null);
       else sdk.tjSendCustomEvent('sdk_ad_cfg_parse_fail', { errcode: -1, reason: 'ecpm异常' });
       return good;
     },
 
     loadAdConfig(config) {
-      const reply = typeof config === 'string' ? parseJson(config) : config;
-      const body = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
-      if (!body) {
+      const layout = parseAdConfig(config);
+      if (!layout) {
         out.warn('广告配置没有 data');
         return null;
       }
-      const positions: Record<string, SdkRecord> = {};
-      if (isRecord(body.positions)) {
-        for (const [name, p] of Object.entries(body.positions))
-          if (isRecord(p)) positions[name] = { ...p, strategy: textOf(p.strategy) };
-      }
-      d().adPositions = positions;
-      d().lateConfig = isRecord(body.late) ? { ...body.late } : {};
-      const parsed: ParsedAdConfig = {};
-      for (const kind of ['video', 'plaque', 'banner']) {
-        const member = body[kind];
-        if (!isRecord(member)) continue;
-        const list = Array.isArray(member.placements) ? member.placements : [];
-        parsed[kind] = {
-          ...member,
-          placements: list.map(asPlacement).filter((p): p is Placement => p !== null),
-        };
-      }
-      d().bannerConfig = isRecord(body.banner) ? { ...body.banner } : null;
-      if (Array.isArray(body.track)) sdk.track.config = body.track.filter(isRecord);
-      return parsed;
+      d().adPositions = layout.positions;
+      d().lateConfig = layout.late;
+      d().bannerConfig = layout.bannerConfig;
+      if (layout.track) sdk.track.config = layout.track;
+      return layout.parsed;
     },
 
     sortWaterfallPlacements(parsed) {
-      for (const member of Object.values(parsed)) member.placements.sort((a, b) => b.ecpm - a.ecpm);
+      for (const member of Object.values(parsed)) member.placements = waterfall(member.placements);
     },
 
-    getPtRewardedVideoAdPlacement: () => first('video') ?? { code: '', ecpm: 0, sid: '', type: '' },
+    getPtRewardedVideoAdPlacement: () => firstPlacement(parsedNow(), 'video') ?? NO_PLACEMENT,
     getPtRewardedVideoAdSidId: () => textOf(parsedNow()?.video?.appSid),
-    getPtInterstitialAdCache: () => first('plaque'),
-    getPtBannerAdPlacement: () => first('banner'),
+    getPtInterstitialAdCache: () => firstPlacement(parsedNow(), 'plaque'),
+    getPtBannerAdPlacement: () => firstPlacement(parsedNow(), 'banner'),
   };
 
-  const adapter = (): HostAdapter | null => sdk.pt;
-
-  const ad: AdFacade = {
-    showBanner: null,
-    showInterstitial: null,
-    isBannerShow: true,
-    preLoadBoxSingle: null,
-    preLoadInterstitialSingle: null,
-    preLoadNativeAdSingle: null,
-    initAd: () => adapter()?.initAd(),
-    createBannerAd: (o) => (adapter()?.tavixsdkCreateBannerAd(o) as Banner | undefined) ?? null,
-    createBoxAd: (o) => (adapter()?.tavixsdkCreateBoxAd(o) as Box | undefined) ?? null,
-    createInterstitialAd: (o) =>
-      (adapter()?.tavixsdkCreateInterstitialAd(o) as Interstitial | undefined) ?? null,
-    createNativeAd: (o) => (adapter()?.tavixsdkCreateNativeAd(o) as NativeAd | undefined) ?? null,
-    createRewardedVideoAd: (o) =>
-      (adapter()?.tavixsdkCreateRewardedVideoAd(o) as RewardedVideo | undefined) ?? null,
-    destroyBanner() {
-      if (sdk.pt?.channel === 'meizu') return;
-      ad.showBanner?.destroy();
-      ad.showBanner = null;
-    },
-    destroyInterstitial() {},
-    openBanner: () => adManager.openAd('banner'),
-    openBoxAd(o) {
-      const box = ad.preLoadBoxSingle ?? ad.createBoxAd(o);
-      ad.preLoadBoxSingle = null;
-      const shown = box?.show();
-      if (isPromise(shown)) shown.catch((e: unknown) => out.warn('box show failed', jsonOf(e)));
-    },
-    preloadBox(o) {
-      ad.preLoadBoxSingle = ad.createBoxAd(o);
-    },
-    openInterstitial: (name) => adManager.openAd(name),
-    preloadInterstitial(o) {
-      const i = ad.createInterstitialAd(o);
-      if (i) {
-        i.laterInit();
-        i.load();
-      }
-      ad.preLoadInterstitialSingle = i;
-    },
-    getNativeAd(o) {
-      const n = ad.preLoadNativeAdSingle ?? ad.createNativeAd(o);
-      ad.preLoadNativeAdSingle = null;
-      return n;
-    },
-    preloadNativeAd(o) {
-      ad.preLoadNativeAdSingle = ad.createNativeAd(o);
-    },
-    openRewardedVideo: (name) => adManager.openAd(name),
-  };
-
-  const report = (p: Placement, name: string): SdkRecord => ({
-    ecpm: p.ecpm,
-    sid: p.sid,
-    adPos: name,
-    adSourceType: p.type,
-  });
+  const ad = buildAdFacade(sdk, rt, (name) => adManager.openAd(name));
 
   const adManager: AdManager = {
     bannerAdUnitId: '',
@@ -996,15 +893,8 @@ export function buildAds(
       banner?.show();
     },
 
-    isInterval(name) {
-      const position = d().adPositions[name];
-      if (!position) return false;
-      const seconds = Number(position.interval);
-      if (!(seconds > 0)) return false;
-      const strategy = textOf(position.strategy);
-      const last = strategy.includes('video') ? d().videoInterval : d().plaqueInterval;
-      return last > 0 && rt.now() - last < seconds * 1000;
-    },
+    isInterval: (name) =>
+      tooSoon(d().adPositions[name], { video: d().videoInterval, plaque: d().plaqueInterval }, rt.now()),
 
     resetAdIsOpen() {
       d().isOpen = false;
@@ -1017,11 +907,9 @@ export function buildAds(
         else adManager.loadBannerAd();
         return;
       }
-      const refuse = (text: string, extra: SdkRecord = {}): void =>
-        toGame({ ...extra, adName: name, adResult: 2, error: { errMsg: text } });
       if (d().isOpen) {
         out.info(MSG_BUSY);
-        refuse(MSG_BUSY);
+        toGame(adResults.refusal(name, MSG_BUSY));
         return;
       }
       const pt = sdk.pt;
@@ -1036,158 +924,240 @@ export function buildAds(
       if (!position) {
         stop();
         out.info(MSG_NO_POSITION, name);
-        toGame({ adResult: 2, adName: name, msg: MSG_NO_POSITION, error: { errMsg: MSG_NO_POSITION } });
+        toGame(adResults.missing(name, MSG_NO_POSITION));
         return;
       }
       if (adManager.isInterval(name)) {
         out.info(MSG_TOO_SOON);
         pt?.hideLoading();
-        refuse(MSG_TOO_SOON);
+        toGame(adResults.refusal(name, MSG_TOO_SOON));
         return;
       }
-      const strategy = textOf(position.strategy);
-      let ran = false;
-      if (strategy.includes('video')) {
-        ran = true;
-        openVideo(name, stop);
+      const branches = branchesOf(textOf(position.strategy));
+      const opening: Opening = { sdk, rt, data, ad, adManager, toGame };
+      for (const branch of branches) {
+        if (branch === 'video') openVideo(opening, name, stop);
+        else if (branch === 'plaque') openPlaque(opening, name, stop);
+        else openCachedBanner(d().adBannerCache, callback);
       }
-      if (strategy.includes('plaque')) {
-        ran = true;
-        openPlaque(name, stop, refuse);
-      }
-      if (strategy.includes('banner')) {
-        ran = true;
-        const banner = d().adBannerCache.shift();
-        if (banner) {
-          banner.show();
-          banner.onOpenFail(callback);
-          banner.onOpenSuccess(callback);
-        }
-      }
-      if (!ran) {
+      if (branches.length === 0) {
         stop();
-        refuse(MSG_NO_STRATEGY);
+        toGame(adResults.refusal(name, MSG_NO_STRATEGY));
       }
     },
   };
 
-  const openVideo = (name: string, stop: () => void): void => {
-    const p = data.getPtRewardedVideoAdPlacement();
-    if (!p.code) {
-      out.info(MSG_NO_CONFIG, name);
-      stop();
-      toGame({ adResult: 2, adName: name, msg: MSG_NO_CONFIG, error: { errMsg: MSG_NO_CONFIG } });
-      return;
-    }
-    adManager.rewardAdUnitId = p.code;
-    const options: SdkRecord = { adUnitId: p.code };
-    if (sdk.pt?.channel === 'baidu') options.appSid = data.getPtRewardedVideoAdSidId();
-    const base = report(p, name);
-    let video: RewardedVideo | null = null;
-    try {
-      video = ad.createRewardedVideoAd(options);
-    } catch (e) {
-      out.warn('createRewardedVideoAd failed', e instanceof Error ? e.message : String(e));
-    }
-    if (!video) {
-      stop();
-      toGame({ ...base, adName: name, adResult: 2, error: { errMsg: MSG_NO_VIDEO } });
-      return;
-    }
-    const v = video;
-    const hostKey = sdk.pt?.channel === 'qq' ? 'qq' : sdk.pt?.channel === 'tt' ? 'tt' : 'other';
-    v.onError((e) => {
-      stop();
-      toGame({ ecpm: p.ecpm, sid: p.sid, adName: name, adSourceType: p.type, error: e ?? null, adResult: 2 });
-      v.destroy();
-    });
-    v.onLoad(() => {
-      d().adVideoReportCache = { ...base };
-      sdk.tjSendCustomEvent('ad_video_show', { ...base });
-      if (hostKey !== 'qq') showVideo(v);
-      d().adVideoCache.shift();
-    });
-    v.onOpenFail((e) => {
-      stop();
-      toGame({ ...base, adResult: 2, adName: name, error: e ?? null });
-      v.destroy();
-      adManager.loadRewardedVideoAd();
-    });
-    v.onOpenSuccess(() => stop());
-    v.onClose((r) => {
-      stop();
-      const ended = isRecord(r) && r.isEnded === true;
-      toGame({ ...base, adResult: ended ? 0 : 1, adName: name, adType: p.type });
-      v.destroy();
-    });
-    try {
-      if (hostKey === 'tt') v.load();
-      else if (hostKey === 'qq') {
-        const loaded = call(v.ptRewardedVideo, 'load');
-        if (isPromise(loaded))
-          loaded.then(
-            () => showVideo(v),
-            () => undefined,
-          );
-      }
-    } catch (e) {
-      v.excuteOpenFailCallFunc({ errMsg: e instanceof Error ? e.message : String(e) });
-    }
-  };
-
-  /** Shows the video; a host that throws on show counts as an open failure. */
-  const showVideo = (v: RewardedVideo): void => {
-    try {
-      const p = v.show();
-      if (p) p.catch(() => undefined);
-    } catch (e) {
-      v.excuteOpenFailCallFunc({ errMsg: e instanceof Error ? e.message : String(e) });
-    }
-  };
-
-  const openPlaque = (
-    name: string,
-    stop: () => void,
-    refuse: (text: string, extra?: SdkRecord) => void,
-  ): void => {
-    const p = data.getPtInterstitialAdCache();
-    if (!p || p.code === '') {
-      out.info(MSG_NO_PLAQUE);
-      stop();
-      refuse(MSG_NO_PLAQUE);
-      return;
-    }
-    adManager.interstitialAdUnitId = p.code;
-    const i = ad.createInterstitialAd({ adUnitId: p.code });
-    if (!i) {
-      stop();
-      refuse('此平台没有插屏广告', { ecpm: p.ecpm, sid: p.sid, adSourceType: p.type });
-      return;
-    }
-    const base = report(p, name);
-    i.onLoadFail((e) => {
-      stop();
-      toGame({ ecpm: p.ecpm, sid: p.sid, adName: name, adSourceType: p.type, adResult: 2, error: e ?? null });
-    });
-    i.onLoadSuccess(() => {
-      d().adPlaqueReportCache = { ...base };
-      sdk.tjSendCustomEvent('ad_plaque_show', { ...base });
-      i.onOpenFail((e) => {
-        stop();
-        toGame({ ...base, adResult: 2, adName: name, error: e ?? null });
-        adManager.loadInterstitialAd();
-      });
-      i.onOpenSuccess(() => stop());
-      i.onClose(() => {
-        stop();
-        toGame({ ...base, adResult: 0, adName: name, adType: p.type });
-      });
-      i.show();
-      d().adInterstitialCache.shift();
-    });
-    i.laterInit();
-    i.load();
-  };
-
   return { data, ad, adManager };
+}
+
+/** `done` for a single call; a `done` that throws is logged. */
+function callOnce(done: () => void, rt: Runtime): () => void {
+  let finished = false;
+  return () => {
+    if (finished) return;
+    finished = true;
+    try {
+      done();
+    } catch (e) {
+      rt.out.error('getAdConfig done failed', e instanceof Error ? e.message : String(e));
+    }
+  };
+}
+
+/** Keeps a fresh configuration reply, or falls back on the stored or initial one; null for none. */
+function takeConfigReply(sdk: AdsSdk, rt: Runtime, success: boolean, reply: unknown): SdkRecord | null {
+  const verdict = judgeConfigReply(success, reply);
+  if (verdict.fresh) {
+    sdk.tjSendCustomEvent('sdk_ad_cfg_resp', null);
+    sdk.data.setItem('adConfig', jsonOf(verdict.config));
+    sdk.data.adConfig = verdict.config;
+    return verdict.config;
+  }
+  sdk.tjSendCustomEvent('sdk_ad_cfg_resp_fail', verdict.event);
+  const fallback = fallbackConfig(sdk.data.getItem('adConfig'), sdk.data.adConfig);
+  if (fallback.storedUnreadable) rt.out.warn('adConfig 存储内容无法解析');
+  if (!fallback.config) rt.out.info('无广告配置，请检查！！！');
+  return fallback.config;
+}
+
+/** The facade over the current adapter's factories; `open` opens a placement by name. */
+function buildAdFacade(sdk: AdsSdk, rt: Runtime, open: (name: string) => void): AdFacade {
+  const adapter = (): HostAdapter | null => sdk.pt;
+  const ad: AdFacade = {
+    showBanner: null,
+    showInterstitial: null,
+    isBannerShow: true,
+    preLoadBoxSingle: null,
+    preLoadInterstitialSingle: null,
+    preLoadNativeAdSingle: null,
+    initAd: () => adapter()?.initAd(),
+    createBannerAd: (o) => (adapter()?.tavixsdkCreateBannerAd(o) as Banner | undefined) ?? null,
+    createBoxAd: (o) => (adapter()?.tavixsdkCreateBoxAd(o) as Box | undefined) ?? null,
+    createInterstitialAd: (o) =>
+      (adapter()?.tavixsdkCreateInterstitialAd(o) as Interstitial | undefined) ?? null,
+    createNativeAd: (o) => (adapter()?.tavixsdkCreateNativeAd(o) as NativeAd | undefined) ?? null,
+    createRewardedVideoAd: (o) =>
+      (adapter()?.tavixsdkCreateRewardedVideoAd(o) as RewardedVideo | undefined) ?? null,
+    destroyBanner() {
+      if (sdk.pt?.channel === 'meizu') return;
+      ad.showBanner?.destroy();
+      ad.showBanner = null;
+    },
+    destroyInterstitial() {},
+    openBanner: () => open('banner'),
+    openBoxAd(o) {
+      const box = ad.preLoadBoxSingle ?? ad.createBoxAd(o);
+      ad.preLoadBoxSingle = null;
+      const shown = box?.show();
+      if (isPromise(shown)) shown.catch((e: unknown) => rt.out.warn('box show failed', jsonOf(e)));
+    },
+    preloadBox(o) {
+      ad.preLoadBoxSingle = ad.createBoxAd(o);
+    },
+    openInterstitial: (name) => open(name),
+    preloadInterstitial(o) {
+      const i = ad.createInterstitialAd(o);
+      if (i) {
+        i.laterInit();
+        i.load();
+      }
+      ad.preLoadInterstitialSingle = i;
+    },
+    getNativeAd(o) {
+      const n = ad.preLoadNativeAdSingle ?? ad.createNativeAd(o);
+      ad.preLoadNativeAdSingle = null;
+      return n;
+    },
+    preloadNativeAd(o) {
+      ad.preLoadNativeAdSingle = ad.createNativeAd(o);
+    },
+    openRewardedVideo: (name) => open(name),
+  };
+  return ad;
+}
+
+/** The banner branch: the first cached banner is shown, the callback hears its opening. */
+function openCachedBanner(cache: Banner[], callback: Handler): void {
+  const banner = cache.shift();
+  if (!banner) return;
+  banner.show();
+  banner.onOpenFail(callback);
+  banner.onOpenSuccess(callback);
+}
+
+/** The rewarded-video branch of an opening. */
+function openVideo(o: Opening, name: string, stop: () => void): void {
+  const { sdk, rt, data, ad, adManager, toGame } = o;
+  const p = data.getPtRewardedVideoAdPlacement();
+  if (!p.code) {
+    rt.out.info(MSG_NO_CONFIG, name);
+    stop();
+    toGame(adResults.missing(name, MSG_NO_CONFIG));
+    return;
+  }
+  adManager.rewardAdUnitId = p.code;
+  const options: SdkRecord = { adUnitId: p.code };
+  if (sdk.pt?.channel === 'baidu') options.appSid = data.getPtRewardedVideoAdSidId();
+  const base = adResults.report(p, name);
+  let video: RewardedVideo | null = null;
+  try {
+    video = ad.createRewardedVideoAd(options);
+  } catch (e) {
+    rt.out.warn('createRewardedVideoAd failed', e instanceof Error ? e.message : String(e));
+  }
+  if (!video) {
+    stop();
+    toGame(adResults.refusal(name, MSG_NO_VIDEO, base));
+    return;
+  }
+  const v = video;
+  const hostKey = sdk.pt?.channel === 'qq' ? 'qq' : sdk.pt?.channel === 'tt' ? 'tt' : 'other';
+  v.onError((e) => {
+    stop();
+    toGame(adResults.videoLoadFailed(p, name, e));
+    v.destroy();
+  });
+  v.onLoad(() => {
+    sdk.data.adVideoReportCache = { ...base };
+    sdk.tjSendCustomEvent('ad_video_show', { ...base });
+    if (hostKey !== 'qq') showVideo(v);
+    sdk.data.adVideoCache.shift();
+  });
+  v.onOpenFail((e) => {
+    stop();
+    toGame(adResults.openFailed(base, name, e));
+    v.destroy();
+    adManager.loadRewardedVideoAd();
+  });
+  v.onOpenSuccess(() => stop());
+  v.onClose((r) => {
+    stop();
+    toGame(adResults.closed(base, name, p, watchedToEnd(r) ? 0 : 1));
+    v.destroy();
+  });
+  try {
+    if (hostKey === 'tt') v.load();
+    else if (hostKey === 'qq') {
+      const loaded = call(v.ptRewardedVideo, 'load');
+      if (isPromise(loaded))
+        loaded.then(
+          () => showVideo(v),
+          () => undefined,
+        );
+    }
+  } catch (e) {
+    v.excuteOpenFailCallFunc({ errMsg: e instanceof Error ? e.message : String(e) });
+  }
+}
+
+/** Shows the video; a host that throws on show counts as an open failure. */
+function showVideo(v: RewardedVideo): void {
+  try {
+    const p = v.show();
+    if (p) p.catch(() => undefined);
+  } catch (e) {
+    v.excuteOpenFailCallFunc({ errMsg: e instanceof Error ? e.message : String(e) });
+  }
+}
+
+/** The interstitial branch of an opening. */
+function openPlaque(o: Opening, name: string, stop: () => void): void {
+  const { sdk, rt, data, ad, adManager, toGame } = o;
+  const p = data.getPtInterstitialAdCache();
+  if (!p || p.code === '') {
+    rt.out.info(MSG_NO_PLAQUE);
+    stop();
+    toGame(adResults.refusal(name, MSG_NO_PLAQUE));
+    return;
+  }
+  adManager.interstitialAdUnitId = p.code;
+  const i = ad.createInterstitialAd({ adUnitId: p.code });
+  if (!i) {
+    stop();
+    toGame(adResults.refusal(name, MSG_NO_PLAQUE_OBJECT, { ecpm: p.ecpm, sid: p.sid, adSourceType: p.type }));
+    return;
+  }
+  const base = adResults.report(p, name);
+  i.onLoadFail((e) => {
+    stop();
+    toGame(adResults.plaqueLoadFailed(p, name, e));
+  });
+  i.onLoadSuccess(() => {
+    sdk.data.adPlaqueReportCache = { ...base };
+    sdk.tjSendCustomEvent('ad_plaque_show', { ...base });
+    i.onOpenFail((e) => {
+      stop();
+      toGame(adResults.openFailed(base, name, e));
+      adManager.loadInterstitialAd();
+    });
+    i.onOpenSuccess(() => stop());
+    i.onClose(() => {
+      stop();
+      toGame(adResults.closed(base, name, p, 0));
+    });
+    i.show();
+    sdk.data.adInterstitialCache.shift();
+  });
+  i.laterInit();
+  i.load();
 }
