@@ -3,7 +3,8 @@
  * the Huawei stand-in, served by the stand-in publisher server from the same origin, which knows
  * those keys. The SDK bundle starts with the game, the host log-in answers it, the login notices,
  * the advertisement configuration and the tracking events reach the server, and a rewarded
- * video's answer reaches the game.
+ * video's answer reaches the game: one for a placement the configuration lacks fails at once, and
+ * the next video is opened, not refused as still under way.
  */
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -85,7 +86,7 @@ async function seen(server: PublisherServer, what: string, check: () => boolean,
 }
 
 test(
-  'the mini-game build on the Huawei stand-in: start-up, notices, configuration and tracking reach the server, a video answer reaches the game',
+  'the mini-game build on the Huawei stand-in: start-up, notices, configuration and tracking reach the server, a video answer reaches the game and the next video opens',
   async () => {
     const keys = throwAwayKeys();
     await buildMiniGame(keys);
@@ -100,7 +101,9 @@ test(
       await context.addInitScript({ content: await hostScript() });
       const page = await context.newPage();
       page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      const logged: string[] = [];
       page.on('console', (m) => {
+        logged.push(m.text());
         if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
       });
       await page.goto(server.url + '/?test=1', { waitUntil: 'load' });
@@ -174,24 +177,28 @@ test(
         page.evaluate(
           () => (JSON.parse(localStorage.getItem('GAME_DATA') ?? '{}') as { hearts?: number }).hearts ?? -1,
         );
+      const videoAnswers = (): Promise<unknown[]> =>
+        page.evaluate(() => (window as unknown as { __videoAnswers: unknown[] }).__videoAnswers);
       const before = await hearts();
       await tap(page, `${MENU}/bar/heart/btn_add`);
       await tap(page, `${UI}/EnergyLayer/style/panel/btn_free`);
-      await until(
-        page,
-        'the video answer',
-        async () =>
-          (await page.evaluate(
-            () => (window as unknown as { __videoAnswers: unknown[] }).__videoAnswers.length,
-          )) > 0,
-      );
-      const [answer] = await page.evaluate(
-        () => (window as unknown as { __videoAnswers: unknown[] }).__videoAnswers,
-      );
+      await until(page, 'the video answer', async () => (await videoAnswers()).length > 0);
+      const [answer] = await videoAnswers();
       const record = JSON.parse(String(answer)) as Record<string, unknown>;
-      // Huawei's host has no rewarded video for the SDK: the failure record, and no reward.
-      assert(record.adName === 'gift_dodo' && record.adResult === 2, `the answer was ${String(answer)}`);
+      // "gift_dodo" is not in the advertisement configuration: the SDK fails it inside the opening.
+      assert(
+        record.adName === 'gift_dodo' &&
+          record.adResult === 2 &&
+          record.msg === '未包含该广告位，请检查广告位是否正确！',
+        `the answer was ${String(answer)}`,
+      );
       await page.waitForTimeout(300);
+      assert((await hearts()) === before, 'a failed video gives no hearts');
+      // The failed video is over: the next one goes to the SDK, which answers it too.
+      await tap(page, `${UI}/EnergyLayer/style/panel/btn_free`);
+      await until(page, 'the second video answer', async () => (await videoAnswers()).length > 1);
+      const refused = logged.filter((t) => t.includes('视频广告进行中'));
+      assert(refused.length === 0, `a video was refused as under way: ${refused.join('; ')}`);
       assert((await hearts()) === before, 'a failed video gives no hearts');
       assert(problems.length === 0, problems.join('\n'));
     } finally {
