@@ -5,7 +5,7 @@
  */
 import { MemoryStorage, Platform, now, publishGlobal, removeGlobal, timers } from '../../src/engine';
 import { installMiniGameHost } from '../../src/hosts/MiniGameHosts';
-import type { StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
+import type { HostName, StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
 import { ADManager } from '../../src/Morv/Scripts/AD/ADManager';
 import { CoreManager } from '../../src/Morv/Scripts/Core/CoreManager';
 import { PayManager } from '../../src/Morv/Scripts/Pay/PayManager';
@@ -65,17 +65,40 @@ export interface Process {
 
 export type CrashPoint = 'none' | 'inGrant' | 'beforeConfirm';
 
+/** The hosts with a recovery of their own, the engine platform of each and its payment call. */
+export const PAY_HOSTS = {
+  wx: { platform: Platform.WECHAT_GAME, call: 'requestMidasPayment' },
+  qq: { platform: Platform.QQ_PLAY, call: 'requestMidasPayment' },
+  tt: { platform: Platform.BYTEDANCE_GAME, call: 'requestGamePayment' },
+  huawei: { platform: Platform.HUAWEI_GAME, call: 'createPurchaseIntent' },
+} as const satisfies Partial<Record<HostName, { platform: Platform; call: string }>>;
+export type PayHost = keyof typeof PAY_HOSTS;
+
+/** The order id a host payment call carries, under the name each host gives it. */
+function orderIdOf(options: SdkRecord): string {
+  for (const key of ['outTradeNo', 'customId', 'developerPayload'])
+    if (typeof options[key] === 'string') return options[key];
+  return String(options.prepayId).replace(/^pp-/, '');
+}
+
 export class Device {
   readonly storage = new Map<string, string>();
   readonly appKey = randomText(24);
   readonly orders: OrderService;
   /** Where the game's receiver crashes the process next, once. */
   crashAt: CrashPoint = 'none';
+  /** Whether the receiver grants at most once per order id, as the contract asks. */
+  keepsContract = false;
+  /** Order ids handed to the receiver, over every run. */
+  readonly handed: string[] = [];
   current: Process | null = null;
   private view: ProcessStorage | null = null;
   private requests: NodeRequest[] = [];
 
-  constructor(readonly server: PublisherServer) {
+  constructor(
+    readonly server: PublisherServer,
+    readonly hostName: PayHost = 'wx',
+  ) {
     this.orders = mountOrders(server, this.appKey);
   }
 
@@ -92,15 +115,21 @@ export class Device {
   async start(): Promise<Process> {
     const view = new ProcessStorage(this.storage);
     this.view = view;
-    const eng = createTestEngine({ platform: Platform.WECHAT_GAME, storage: view });
+    const { platform, call } = PAY_HOSTS[this.hostName];
+    const eng = createTestEngine({ platform, storage: view });
     const scope = globalThis as unknown as Record<string, unknown>;
     removeGlobal('tavixsdk');
-    const installed = installMiniGameHost('wx', scope, { storage: view });
+    for (const name of ['wx', 'qq', 'tt', 'qg', 'hbs']) removeGlobal(name);
+    const installed = installMiniGameHost(this.hostName, scope, { storage: view });
     const host = installed.main as StandInMiniGameHost;
     host.systemInfo = { ...host.systemInfo, platform: 'android' };
+    // A reply that comes after the process ended reaches nobody.
+    const network = host.network.bind(host);
+    host.network = (...args) =>
+      network(...args).then((reply) => (view.alive ? reply : new Promise<typeof reply>(() => {})));
     const payments: HostPayment[] = [];
-    (host as unknown as SdkRecord).requestMidasPayment = (options: SdkRecord) => {
-      const orderId = String(options.outTradeNo);
+    (host as unknown as SdkRecord)[call] = (options: SdkRecord) => {
+      const orderId = orderIdOf(options);
       payments.push({
         options,
         pay: (answer = true) => {
@@ -136,7 +165,7 @@ export class Device {
       hosts: serverHosts(this.server),
     });
     sdk.init('20001', this.appKey, 'offer-1', '0', 10);
-    await until('the log-in', () => sdk.data.openid.startsWith('oid-'));
+    await until('the log-in', () => sdk.data.openid !== '');
     const answers: Process['answers'] = [];
     const process: Process = { eng, sdk, pay: sdk.pay as SdkPayNamespace, pm, host, payments, answers };
     this.current = process;
@@ -158,7 +187,9 @@ export class Device {
   /** The game's grant and its confirmation through the tracking service. */
   private grant(view: ProcessStorage | null, orderId: string): void {
     if (!view?.alive) return;
-    this.storage.set('game_granted', JSON.stringify([...this.granted(), orderId]));
+    this.handed.push(orderId);
+    if (!(this.keepsContract && this.granted().includes(orderId)))
+      this.storage.set('game_granted', JSON.stringify([...this.granted(), orderId]));
     if (this.crashAt === 'inGrant') {
       // Granted and saved, but the payment service has not recorded it yet.
       this.crashAt = 'none';

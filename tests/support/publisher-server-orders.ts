@@ -57,8 +57,11 @@ export class OrderService implements ServerService {
   }
 
   answer(entry: Received, hook: Hook | null, res: ServerResponse): void {
-    const text = entry.search ? entry.search.slice(1) : entry.body.toString('utf8');
-    const value = parseForm(text).value ?? '';
+    // A query string reads "+" as a space, as the pay server's does; a form body keeps it.
+    const value =
+      (entry.search
+        ? new URLSearchParams(entry.search).get('value')
+        : parseForm(entry.body.toString('utf8')).value) ?? '';
     const record = JSON.parse(Buffer.from(value, 'base64').toString('utf8')) as Record<string, unknown>;
     entry.record = record;
     this.requests.push({ path: entry.path, record });

@@ -1,0 +1,103 @@
+/**
+ * A crash at each step of a recovery, on every host with a recovery of its own: a paid order
+ * whose run ended before the host answered is delivered exactly once to a receiver that keeps
+ * the contract (grants at most once per order id), and ends consumed at the pay server.
+ */
+import { describe, expect, it } from 'vitest';
+import { BOOK_DELIVERED, BOOK_PENDING } from '../../src/sdk/pay';
+import { ORDER_PATHS } from '../support/publisher-server-orders';
+import { Device, PAY_HOSTS } from './pay-support';
+import type { CrashPoint, PayHost, Process } from './pay-support';
+import { until, useServer } from './support';
+
+const server = useServer();
+const params = { id: 7, price: 6, payDesc: 'gems', custom: 'slot#3' };
+
+async function settleAll(device: Device, p: Process): Promise<void> {
+  await device.run(
+    p,
+    30,
+    () =>
+      device.orders.unshipped(p.sdk.data.openid).length === 0 &&
+      Object.keys(device.book(BOOK_PENDING)).length === 0,
+  );
+}
+
+/** Where the recovery's run ends, and how often the receiver is handed the order in all. */
+type Step = [string, (device: Device, p: Process) => Promise<void>, number];
+const at = (point: CrashPoint): ((device: Device, p: Process) => Promise<void>) => {
+  return async (device, p) => {
+    device.crashAt = point;
+    await device.run(p, 10, () => device.handed.length > 0);
+  };
+};
+
+const STEPS: Step[] = [
+  ['before the shipped list answers', async (device) => device.crash(), 1],
+  // The grant is kept but the payment service had not marked it: handed again, granted once.
+  ['inside the replayed grant', at('inGrant'), 2],
+  ['after the grant was marked, before the confirmation', at('beforeConfirm'), 1],
+  [
+    'after the confirmation, before the consumption',
+    async (device, p) => {
+      await device.run(p, 10, () => device.handed.length > 0);
+      expect(Object.keys(device.book(BOOK_DELIVERED))).toHaveLength(1);
+      expect(device.orders.of(ORDER_PATHS.consume)).toEqual([]);
+    },
+    1,
+  ],
+  [
+    'after the consumption',
+    async (device, p) => {
+      await device.run(p, 10, () => device.orders.of(ORDER_PATHS.consume).length > 0);
+      await device.run(p, 1);
+    },
+    1,
+  ],
+];
+
+const HOSTS = Object.keys(PAY_HOSTS) as PayHost[];
+
+describe.each(HOSTS)('a crash during a recovery on %s', (host) => {
+  it.each(STEPS)('%s', async (_name, step, handed) => {
+    const device = new Device(server(), host);
+    device.keepsContract = true;
+    const p0 = await device.start();
+    device.buy(p0, params);
+    await until('the host payment', () => p0.payments.length === 1);
+    const id = [...device.orders.orders.keys()][0] as string;
+    // The host takes the money and the run ends before it answers.
+    p0.payments[0]?.pay(false);
+    device.crash();
+    const p = await device.start();
+    await step(device, p);
+    device.crash();
+    const q = await device.start();
+    await settleAll(device, q);
+    // One more run: nothing is left to replay.
+    device.crash();
+    await settleAll(device, await device.start());
+    expect(device.granted()).toEqual([id]);
+    expect(device.handed).toHaveLength(handed);
+    expect(device.handed.every((h) => h === id)).toBe(true);
+    expect(device.orders.orders.get(id)?.state).toBe('consumed');
+    expect(Object.keys(device.book(BOOK_PENDING))).toEqual([]);
+    expect(Object.keys(device.book(BOOK_DELIVERED))).toEqual([id]);
+  });
+});
+
+describe('a receiver that does not keep the contract', () => {
+  it('grants twice when the run ends inside its grant', async () => {
+    const device = new Device(server());
+    const p0 = await device.start();
+    device.buy(p0, params);
+    await until('the host payment', () => p0.payments.length === 1);
+    p0.payments[0]?.pay(false);
+    device.crash();
+    const p = await device.start();
+    await at('inGrant')(device, p);
+    const q = await device.start();
+    await settleAll(device, q);
+    expect(device.granted()).toHaveLength(2);
+  });
+});
