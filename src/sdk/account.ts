@@ -4,12 +4,13 @@
  * openid fetched first when the SDK has none, inside the request's own line so that the
  * answers of a kind keep the order of the calls.
  */
-import { adoptIdentity } from './data';
+import { adoptIdentity, identityText } from './data';
 import { formText } from './http';
 import { answerOnce } from './host-guard';
 import type { TavixSdkObject } from './object';
 import type { Runtime } from './runtime';
 import { isRecord, jsonOf, textOf } from './runtime';
+import { REPLIES } from './replies';
 import { HOST_POST_WATCHDOG_S, versionOf } from './service-request';
 import type { ServiceRequest, ServiceSender } from './service-request';
 import type { SdkServices } from './services';
@@ -110,7 +111,7 @@ export function installAccount(
           ['platform', t(pt.getSystemInfoSync().platform)],
         ]);
         sdk.http.httpRequest(url, body, (success, reply) => {
-          if (!success || !isRecord(reply) || !t(reply.openid)) {
+          if (!success || !isRecord(reply) || identityText(reply.openid) === '') {
             // The caller hears what its own host log-in gave, whatever the exchange answered.
             gotUp(res);
             return;
@@ -202,6 +203,7 @@ export function installAccount(
     protectedStream: protectedNow(),
     viaHost: true,
     unparsed: 'raw',
+    shape: REPLIES.account,
     ...(urlLog && !protectedNow() ? { urlLog } : {}),
   });
 

@@ -4,6 +4,8 @@
  * and exactly one answer each (a host form post that never calls back is ended by a watchdog).
  */
 import type { TavixSdkObject } from './object';
+import { readReply } from './replies';
+import type { ReplyShape } from './replies';
 import { REQUEST_TIMEOUT_MS } from './request';
 import type { Runtime } from './runtime';
 import { isRecord, jsonOf, textOf } from './runtime';
@@ -28,6 +30,8 @@ export interface ServiceRequest {
   urlLog?: string;
   /** A protected reply that does not parse: the bare word "fail", or the raw value's JSON. */
   unparsed?: 'fail' | 'raw';
+  /** The shape a successful reply must have; one that does not fit is a failure. */
+  shape?: ReplyShape;
   /** Success payload taken from the reply (the whole reply when absent). */
   payload?: (reply: SdkRecord) => unknown;
   /** What a game of another engine gets on success (the payload when absent). */
@@ -94,6 +98,11 @@ export function buildServiceRequests(sdk: TavixSdkObject, rt: Runtime, services:
   const now = (req: ServiceRequest, finish: () => void): void => {
     const answer = (judged: Judged): void => {
       let otherEngine: unknown;
+      const misfit = judged.ok && req.shape ? readReply(req.shape, judged.payload).why : '';
+      if (misfit) {
+        rt.out.warn('服务返回格式错误 ' + req.kind + ': ' + misfit);
+        judged = { ...judged, ok: false };
+      }
       if (judged.ok && isRecord(judged.payload)) {
         const reply = judged.payload;
         if (req.payload) judged = { ...judged, payload: req.payload(reply) };

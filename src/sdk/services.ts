@@ -5,6 +5,7 @@
  */
 import { KEY_ERROR } from './http';
 import type { TavixSdkObject } from './object';
+import { REPLIES, readReply, textField } from './replies';
 import type { Runtime } from './runtime';
 import { isRecord, jsonOf, textOf } from './runtime';
 import type { SdkCallback, SdkRecord } from './types';
@@ -114,18 +115,15 @@ export function buildServices(sdk: TavixSdkObject, rt: Runtime): SdkServices {
           return;
         }
         // A secret that is not a text is no key: its JSON form would seal every request wrongly.
-        const given =
-          success && isRecord(reply) && reply.code === 200 && isRecord(reply.data)
-            ? reply.data.aes_secret
-            : '';
-        const secret = typeof given === 'string' ? given : '';
+        const read = readReply(REPLIES.keyRequest, reply);
+        const secret = success && read.record?.code === 200 ? textField(read.record, 'data.aes_secret') : '';
         if (secret) {
           d.aesKey = secret;
           d.setItem('aesKey', secret);
           // Set only once a key came, so that a failed fetch is tried again by the next call.
           d.setItem('needGetAesKey', true);
           out.info('请求AESKey成功');
-        } else out.info('请求AESKey失败');
+        } else out.info('请求AESKey失败' + (read.why ? ' ' + read.why : ''));
         done();
       });
     },

@@ -4,6 +4,7 @@
  * small accessors and the user-information, game-club and feedback button pass-throughs.
  */
 import type { TavixSdkObject } from './object';
+import { REPLIES } from './replies';
 import type { Runtime } from './runtime';
 import { hostFunction, hostObject, isRecord, jsonOf, textOf } from './runtime';
 import { buildServiceRequests, versionOf } from './service-request';
@@ -81,6 +82,7 @@ export function installUserData(sdk: TavixSdkObject, rt: Runtime, services: SdkS
       record: stamp(record),
       protectedStream: versionOf(d().userDataVersion) >= 5,
       formLog,
+      shape: REPLIES.userData,
       ...extra,
     });
   };
@@ -192,6 +194,7 @@ export function installUserData(sdk: TavixSdkObject, rt: Runtime, services: SdkS
         d().rankList,
         { ...head(openid), pageNum: textOf(pageNum), chaid: chaid() },
         '排行榜提交分数 rankList:',
+        { shape: REPLIES.rankList },
       );
     },
 

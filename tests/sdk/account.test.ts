@@ -194,6 +194,11 @@ describe('the openid the account system needs', () => {
       { code: expect.stringMatching(/^wx-code-\d+$/) as unknown },
     ],
     [
+      'the code exchange gives an openid that is a record',
+      () => server().script(PATHS.wxLogin, { reply: { code: 200, openid: { id: 'x' }, usercode: 'u' } }),
+      { code: expect.stringMatching(/^wx-code-\d+$/) as unknown },
+    ],
+    [
       'the code exchange fails',
       () => server().script(PATHS.wxLogin, { status: 502 }),
       { code: expect.stringMatching(/^wx-code-\d+$/) as unknown },
@@ -210,6 +215,19 @@ describe('the openid the account system needs', () => {
       expect(s.results('login').map((r) => r[1])).toEqual(['false', 'true']);
       expect(s.results('login')[0]?.[2]).toEqual(payload);
       expect(s.bed.lines('请求获取openid失败')).toHaveLength(1);
+    },
+  );
+
+  it.each(['0', '5'])(
+    'version %s: an account reply whose data is no record is one failure with the reply and one log line',
+    async (v) => {
+      const s = await started(v);
+      const reply = { code: 200, data: 'acc-1' };
+      server().script('/wxxyx/gamesys/login', { reply });
+      login(s);
+      await until('the log-in', () => s.results('login').length === 1);
+      expect(s.results('login')).toEqual([['login', 'false', expect.objectContaining(reply)]]);
+      expect(s.bed.lines('服务返回格式错误 login')).toHaveLength(1);
     },
   );
 

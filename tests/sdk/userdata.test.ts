@@ -116,6 +116,45 @@ describe('user data round trip', () => {
       ['upScore', 'false', JSON.stringify({ code: 200, msg: '验签失败' })],
     ]);
   });
+  it.each<[string, string, (core: UserDataCore) => void, Record<string, unknown>, string]>([
+    [
+      'user data that is text',
+      'getinfo',
+      (core) => core.getUserData('', '0'),
+      { code: 200, data: 'x' },
+      '/wxxyx/userinfo/getinfo/v',
+    ],
+    [
+      'a rank list that is a record',
+      'rankList',
+      (core) => core.rankList('', '1'),
+      { code: 200, data: { a: 1 } },
+      '/wxxyx/rank/rankList/v',
+    ],
+    [
+      'a score reply whose data is a list',
+      'upScore',
+      (core) => core.upScore('', '1'),
+      { code: 200, data: [1] },
+      '/wxxyx/rank/upScore/v',
+    ],
+  ])(
+    'versions 3 and 5: %s is one failure with the reply and one log line',
+    async (_what, kind, call, reply, path) => {
+      for (const version of ['3', '5']) {
+        const s = await started();
+        s.core.setUserDataUrl(server().url, version);
+        server().script(path + version, { reply });
+        call(s.core);
+        await until('the answer', () => s.results(kind).length === 1);
+        const [[answered, flag, text] = []] = s.results(kind);
+        expect([answered, flag]).toEqual([kind, 'false']);
+        expect(JSON.parse(text ?? '')).toMatchObject(reply);
+        expect(s.bed.lines('服务返回格式错误 ' + kind)).toHaveLength(1);
+      }
+    },
+  );
+
   it.each([
     ['an HTTP error', { status: 500 }],
     ['an empty reply', { status: 200, body: '' }],
@@ -147,6 +186,25 @@ describe('the server AES key', () => {
     expect(s.bed.eng.storage.getItem('needGetAesKey')).toBe('true');
     expect(s.bed.eng.storage.getItem('aesKey')).toBe(server().aesSecret);
     expect(s.bed.lines(server().aesSecret)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['data that is a list', { code: 200, data: ['abcdefghijklmnop'] }, 'data is not a record'],
+    [
+      'a secret that is empty',
+      { code: 200, data: { aes_secret: '' } },
+      'data.aes_secret is not a non-empty text',
+    ],
+    ['a code as text', { code: '200', data: { aes_secret: 'abcdefghijklmnop' } }, 'code is not a number'],
+  ])('a key reply with %s is a failed fetch, logged once with the field', async (_what, reply, why) => {
+    const s = await started();
+    s.core.setUserDataUrl(server().url, '5');
+    server().script(PATHS.keyExchange, { reply });
+    s.core.reportUserData('', 'a');
+    await until('the answer', () => s.results().length === 1);
+    expect(s.results()[0]?.[1]).toBe('false');
+    expect(s.bed.sdk.data.aesKey).toBe('');
+    expect(s.bed.lines('请求AESKey失败')).toEqual([expect.stringContaining(why)]);
   });
 
   it('a failed fetch fails the waiting call, sets no flag, and the next call fetches again', async () => {
