@@ -19,6 +19,8 @@ export interface SdkCore {
   shareAppMessage(content: unknown, extra?: unknown): void;
   onShareAppMessage(content: unknown): void;
   showSystemTip(): void;
+  /** True on the day of this install's first start. */
+  isNewUser(): boolean;
   /** The login-notice request; absent until the notice service is loaded. */
   getLoginNoticeConfig?: () => void;
   [member: string]: unknown;

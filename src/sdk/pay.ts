@@ -163,14 +163,13 @@ export function buildPay(sdk: PaySdk, rt: Runtime, services: PayServices): SdkPa
     orderPayJson: (params) => runOrder(ctx, params),
     generateOrderId(userId, custom, payId, price, desc, callback) {
       const info = sdk.pt?.getSystemInfoSync() ?? {};
-      const isNew = typeof sdk.core.isNewUser === 'function' && (sdk.core.isNewUser as () => boolean)();
       const context = {
         appid: sdk.data.appid,
         buyId: sdk.data.getItem('customChannel'),
         provider: sdk.pt?.provider ?? sdk.pt?.channel,
         deviceId: sdk.data.openid,
         model: info.model,
-        isNewUser: isNew,
+        isNewUser: sdk.core.isNewUser(),
         payType: pay.getPayType(),
         query: sdk.data.getItem('active_query'),
         now: rt.now(),
@@ -220,11 +219,8 @@ export function buildPay(sdk: PaySdk, rt: Runtime, services: PayServices): SdkPa
           replenish,
       );
     },
-    getTradeOrder(a, b, c, d, e) {
-      pay.generateOrderId(a, b, c, d, e, (success, reply) =>
-        out.info('getTradeOrder success = ' + success + ' reply = ' + jsonOf(reply)),
-      );
-    },
+    // An order made outside a payment would wait at the server with nothing to settle it.
+    getTradeOrder: () => out.warn('getTradeOrder 不提供，订单只随支付生成'),
     getLostTradeInfoList: () => jsonOf(bookRecords(pay.readBook(BOOK_PENDING))),
     clearTradeInfoList: (value) => pay.removeData(value),
   };

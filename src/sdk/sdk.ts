@@ -5,6 +5,7 @@
  */
 import { adStateDefaults, buildAds, attachAdFactories, Class, RewardedVideo } from './ads';
 import { REFLUX_PATH, stateDefaults, storageOps } from './data';
+import { onFirstStartDay } from './firststart';
 import { buildHosts, detectHost, extend, HOST_KEYS } from './hosts';
 import type { HostKey } from './hosts';
 import { buildHttp } from './http';
@@ -239,6 +240,11 @@ export function createTavixSdk(env: SdkEnvironment, target: SdkRecord = {}): Tav
     },
     // Nothing to show on start: the login notices have their own service.
     showSystemTip() {},
+    isNewUser() {
+      const fresh = onFirstStartDay(sdk.data.getItem('launch_time'), rt.now());
+      if (fresh === null) out.error('launch_time 损坏，不按新用户处理');
+      return fresh === true;
+    },
   };
   namespace(target, 'core', core);
   installServerServices(sdk, rt, hosts.adapters);

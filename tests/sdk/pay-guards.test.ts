@@ -1,12 +1,14 @@
 /**
  * Payment guards: the watchdog that releases a host which never answers a payment, and the
  * Huawei owned purchases, used up only when their order is in the delivered book, with the
- * app's payment key.
+ * app's payment key; no order id is made outside a payment.
  */
 import { describe, expect, it } from 'vitest';
 import { BOOK_DELIVERED, PAY_WATCHDOG_S } from '../../src/sdk/pay';
 import type { SdkPayNamespace } from '../../src/sdk/server-services';
 import type { SdkRecord } from '../../src/sdk/types';
+import { timers } from '../../src/engine';
+import { NodeRequest } from '../support/publisher-server-client';
 import { Device } from './pay-support';
 import { sdkBed, until, useServer } from './support';
 
@@ -75,5 +77,22 @@ describe('Huawei owned purchases', () => {
     const pay = bed.sdk.hbs.pay as (r: SdkRecord, o: string, m: unknown, z: number, h: () => void) => void;
     pay({ pay_id: '7', order_id: 'T1' }, 'offer', 6, 0, () => {});
     expect(intents.map((o) => [o.publicKey, o.developerPayload])).toEqual([[bed.keys.payPublicKey, 'T1']]);
+  });
+});
+
+describe('an order id outside a payment', () => {
+  it('is not offered: no order is made at the server, one log line says so', () => {
+    let requests = 0;
+    const bed = sdkBed(server(), {
+      requestFactory: () => {
+        requests += 1;
+        return new NodeRequest(timers);
+      },
+    });
+    bed.sdk.init(bed.appid, 'app-key', 'offer', '', 10, '');
+    const before = requests;
+    (bed.sdk.pay as SdkPayNamespace).getTradeOrder('u', 'c', 7, 6, 'gems');
+    expect(requests).toBe(before);
+    expect(bed.lines('getTradeOrder')).toHaveLength(1);
   });
 });
