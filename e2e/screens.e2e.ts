@@ -335,7 +335,43 @@ async function lookAtEverything(page: Page, baseUrl: string, size: Size): Promis
   await page.waitForTimeout(150);
   await look.check('WinLayer', [`${UI}/WinLayer`]);
   look.problems.push(...(await showsThrough(page, size)));
+  // As on the quick-game hosts, which show the desktop-shortcut button beside the double button.
+  await hook(page, 'setActive', `${UI}/WinLayer/style/panel/btnAddShortcut`, true);
+  await look.check('WinLayer-shortcut', [`${UI}/WinLayer`]);
+  look.problems.push(...(await buttonsApart(page, size)));
   return look.problems;
+}
+
+/**
+ * The win screen's buttons, each with its caption, cover none of one another, and the double
+ * button holds everything drawn under it.
+ */
+async function buttonsApart(page: Page, size: Size): Promise<string[]> {
+  const panel = `${UI}/WinLayer/style/panel`;
+  const boxes: [string, DrawnPiece['box']][] = [];
+  for (const name of ['buttons/btn_double', 'buttons/btn_next', 'btnAddShortcut']) {
+    const drawn = (await hook(page, 'drawn', `${panel}/${name}`)).map((p) => p.box);
+    const x = Math.min(...drawn.map((b) => b.x));
+    const y = Math.min(...drawn.map((b) => b.y));
+    const right = Math.max(...drawn.map((b) => b.x + b.width));
+    const bottom = Math.max(...drawn.map((b) => b.y + b.height));
+    boxes.push([name, { x, y, width: right - x, height: bottom - y }]);
+  }
+  const at = `${size.width}×${size.height} WinLayer-shortcut`;
+  const out: string[] = [];
+  boxes.forEach(([a, p], i) => {
+    for (const [b, q] of boxes.slice(i + 1))
+      if (p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height)
+        out.push(`${at}: ${a} and ${b} cover one another`);
+  });
+  const drawn = await hook(page, 'drawn', `${panel}/buttons/btn_double`);
+  const double = drawn.find((p) => p.path === `${panel}/buttons/btn_double`);
+  if (!double) return [...out, `${at}: the double button is not drawn`];
+  const d = double.box;
+  for (const { path, box: b } of drawn.filter((p) => p !== double))
+    if (b.x < d.x || b.y < d.y || b.x + b.width > d.x + d.width || b.y + b.height > d.y + d.height)
+      out.push(`${at}: ${path} stands out of the double button`);
+  return out;
 }
 
 /** A classic build (no consent, popups or gift buttons): its tree menu and a twelve-vase level. */

@@ -2,7 +2,7 @@
  * The win and lose screens' node trees. Both dim the level below, carry the header bar at the top,
  * a panel in the middle and leave the bottom free for the native box over `adNode`.
  */
-import { Color, Sprite } from '../../engine';
+import { Color, Label, Sprite } from '../../engine';
 import type { Canvas2D } from '../../engine';
 import { paintFrame } from '../../assets';
 import type { Node } from '../../engine';
@@ -57,6 +57,31 @@ function screenFrame(name: string, panelH: number, panelY: number): { root: Node
   return { root, panel: K.panel('panel', 600, panelH, { parent: style, y: panelY }) };
 }
 
+/** Dark in the middle, clear at its rim. */
+function paintButtonShade(ctx: Canvas2D, w: number, h: number): void {
+  ctx.save();
+  ctx.translate(w / 2, h / 2);
+  ctx.scale(w / 2, h / 2);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
+  g.addColorStop(0, 'rgba(12, 16, 32, 0.8)');
+  g.addColorStop(0.65, 'rgba(12, 16, 32, 0.7)');
+  g.addColorStop(1, 'rgba(12, 16, 32, 0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(-1, -1, 2, 2);
+  ctx.restore();
+}
+
+/**
+ * A deeper shade behind the buttons, where they stand over the level: the board's pots and items
+ * would otherwise show as dark shapes along the buttons' edges.
+ */
+function buttonShade(buttons: Node): void {
+  const shade = K.box('shade', 680, 340, buttons, 0, -8);
+  const s = shade.addComponent(Sprite);
+  s.sizeMode = 'custom';
+  s.spriteFrame = paintFrame('result_button_shade', 68, 34, paintButtonShade);
+}
+
 /** The desktop-shortcut button of the build that has one. */
 function shortcutButton(panel: Node, x: number, y: number): void {
   if (!profile().shortcutButtons) return;
@@ -87,16 +112,11 @@ function multiplierScale(panel: Node): void {
     w: MULT_TRACK_W + 8,
     h: MULT_TRACK_H,
   });
+  // Each mark shrinks to fit its zone, outline included: the narrow "x5" zone sets no other's size.
   MULT_ZONES.forEach(([a, b], i) => {
-    caption(
-      `label${i + 1}`,
-      `x${i + 2}`,
-      panel,
-      (a + b) / 2,
-      track.y,
-      i === 3 ? 20 : 24,
-      Math.max(30, b - a),
-    );
+    const mark = caption(`label${i + 1}`, `x${i + 2}`, panel, (a + b) / 2, track.y, 24);
+    const outline = mark.getComponent(Label)?.outlineWidth ?? 0;
+    mark.width = b - a - 2 * outline;
   });
   K.sprite('touchNode', SCREEN_FRAME.pointer, {
     parent: panel,
@@ -153,22 +173,25 @@ export function buildWinLayer(): Node {
   });
   multiplierScale(panel);
 
+  // Both buttons stay above the in-level prop tray on a screen of the design height, with the
+  // shortcut clear of the double button's right end.
   const buttons = K.box('buttons', 600, 260, panel, 0, -400);
+  buttonShade(buttons);
   const double = K.button('btn_double', {
     parent: buttons,
-    y: 20,
-    w: 400,
-    h: 120,
+    y: 48,
+    w: 380,
+    h: 108,
     shade: 'orange',
     icon: 'video',
-    iconSize: 66,
+    iconSize: 62,
     text: 'x3',
-    textSize: 56,
+    textSize: 52,
   });
   const multiplier = double.getChildByName('label');
   if (multiplier) {
-    multiplier.x = 122;
-    multiplier.width = 110;
+    multiplier.x = 120;
+    multiplier.width = 100;
   }
   K.label('caption', '多倍领取', {
     parent: double,
@@ -183,14 +206,14 @@ export function buildWinLayer(): Node {
   });
   K.button('btn_next', {
     parent: buttons,
-    y: -110,
+    y: -65,
     w: 280,
-    h: 92,
+    h: 86,
     shade: 'green',
     text: '下一关',
-    textSize: 38,
+    textSize: 36,
   });
-  shortcutButton(panel, 230, -400);
+  shortcutButton(panel, 256, -352);
   adNode(root);
   return root;
 }
