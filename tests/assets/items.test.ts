@@ -22,6 +22,30 @@ describe('item looks', () => {
     expect([...byForm.values()].filter((kinds) => kinds.length > 1)).toEqual([]);
   });
 
+  const byColor = new Map<string, number[]>();
+  for (const k of KINDS) byColor.set(itemLook(k).color, [...(byColor.get(itemLook(k).color) ?? []), k]);
+  /** Colours that a player, colour-blind or not, can take for one another on a crowded board. */
+  const ALIKE = [
+    ['#ca8fff', '#cf91ff'],
+    ['#ff4246', '#ff6a60'],
+    ['#ffe342', '#ff931c'],
+    ['#ff78c7', '#ff49a4', '#fc8ca2', '#fdcbd2'],
+    ['#4fd6ff', '#7ba9ff', '#a2d7ff'],
+    ['#4fd998', '#a1ff68'],
+  ];
+  it.each(
+    [...[...byColor.keys()].map((c) => [c]), ...ALIKE].map((colors) => [
+      colors.map((c) => (c === NEUTRAL ? 'the neutral white' : c)).join(' '),
+      colors,
+    ]),
+  )('gives the kinds of %s each a silhouette of its own', (_, colors) => {
+    const kinds = colors.flatMap((c) => byColor.get(c) ?? []);
+    expect(kinds.length).toBeGreaterThan(0);
+    const byShape = new Map<string, number[]>();
+    for (const k of kinds) byShape.set(itemLook(k).shape, [...(byShape.get(itemLook(k).shape) ?? []), k]);
+    expect([...byShape.entries()].filter(([, ks]) => ks.length > 1)).toEqual([]);
+  });
+
   it.each([
     [0, 1],
     [-3, 1],

@@ -88,24 +88,24 @@ export function colorOfKind(kind: number): string {
 }
 
 /**
- * Silhouette and mark of kinds 1 to 60, each pair used once. Chosen so that kinds stay far apart
- * in the picture a player sees, also with red-green colour blindness, where pinks, purples and
- * blues, or reds, oranges and yellows, look alike.
+ * Silhouette and mark of kinds 1 to 60, each pair used once. Kinds of one colour never share a
+ * silhouette, nor do kinds of colours that look alike (the two purples, the two reds, the yellow
+ * and the orange, the pinks, the blues, the greens), also with red-green colour blindness.
  */
 // prettier-ignore
 const FORMS: readonly (readonly [HeadShape, HeadMark])[] = [
-  ['clover', 'bottom'], ['star', 'band'], ['hexagon', 'bottom'], ['clover', 'top'], ['heart', 'left'], // 1–5
-  ['flower', 'plain'], ['star', 'core'], ['flower', 'top'], ['circle', 'diag'], ['circle', 'right'], // 6–10
-  ['drop', 'left'], ['circle', 'left'], ['square', 'core'], ['drop', 'right'], ['hexagon', 'plain'], // 11–15
-  ['clover', 'diag'], ['drop', 'diag'], ['clover', 'halo'], ['hexagon', 'right'], ['diamond', 'plain'], // 16–20
+  ['clover', 'bottom'], ['star', 'band'], ['hexagon', 'bottom'], ['circle', 'top'], ['heart', 'left'], // 1–5
+  ['star', 'diag'], ['star', 'left'], ['star', 'plain'], ['circle', 'diag'], ['circle', 'right'], // 6–10
+  ['drop', 'left'], ['hexagon', 'core'], ['square', 'core'], ['drop', 'right'], ['cross', 'left'], // 11–15
+  ['triangle', 'diag'], ['drop', 'diag'], ['clover', 'halo'], ['hexagon', 'right'], ['diamond', 'plain'], // 16–20
   ['square', 'diag'], ['tulip', 'top'], ['heart', 'plain'], ['tulip', 'right'], ['square', 'top'], // 21–25
-  ['heart', 'diag'], ['flower', 'bottom'], ['hexagon', 'band'], ['flower', 'right'], ['tulip', 'bottom'], // 26–30
-  ['cross', 'right'], ['diamond', 'left'], ['drop', 'band'], ['flower', 'band'], ['drop', 'plain'], // 31–35
-  ['hexagon', 'halo'], ['star', 'bottom'], ['triangle', 'stripe'], ['drop', 'stripe'], ['cross', 'top'], // 36–40
-  ['hexagon', 'stripe'], ['cross', 'stripe'], ['triangle', 'plain'], ['drop', 'core'], ['cross', 'left'], // 41–45
-  ['star', 'halo'], ['circle', 'bottom'], ['drop', 'bottom'], ['square', 'right'], ['cross', 'diag'], // 46–50
-  ['circle', 'plain'], ['star', 'top'], ['cross', 'halo'], ['triangle', 'right'], ['diamond', 'top'], // 51–55
-  ['flower', 'stripe'], ['diamond', 'core'], ['square', 'halo'], ['cross', 'bottom'], ['square', 'band'], // 56–60
+  ['heart', 'diag'], ['flower', 'bottom'], ['hexagon', 'band'], ['drop', 'top'], ['tulip', 'bottom'], // 26–30
+  ['cross', 'right'], ['circle', 'core'], ['circle', 'band'], ['tulip', 'band'], ['square', 'plain'], // 31–35
+  ['hexagon', 'halo'], ['star', 'bottom'], ['square', 'bottom'], ['drop', 'stripe'], ['cross', 'top'], // 36–40
+  ['circle', 'stripe'], ['square', 'stripe'], ['triangle', 'bottom'], ['drop', 'core'], ['diamond', 'left'], // 41–45
+  ['drop', 'halo'], ['clover', 'plain'], ['triangle', 'core'], ['square', 'right'], ['cross', 'diag'], // 46–50
+  ['circle', 'plain'], ['star', 'top'], ['triangle', 'halo'], ['triangle', 'right'], ['diamond', 'top'], // 51–55
+  ['flower', 'stripe'], ['diamond', 'core'], ['heart', 'bottom'], ['cross', 'bottom'], ['triangle', 'band'], // 56–60
 ];
 
 function kindIndex(kind: number): number {
