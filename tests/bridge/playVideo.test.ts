@@ -90,6 +90,8 @@ const MATRIX: Case[] = [
   { profile: '1c5b0', host: 'android', channel: 'common', expect: 'free', counts: false },
   { profile: '1c5b0', host: 'android', channel: 'undefined', expect: 'video', counts: false },
   { profile: '1c5b0', host: 'android', channel: 'oppo', expect: 'video', counts: false },
+  // The common channel frees videos under the channel rules only.
+  { profile: '019ab', host: 'android', channel: 'common', expect: 'video', counts: false },
   { profile: '1c5b0', host: 'wx', expect: 'video', counts: false },
   { profile: '1c5b0', host: 'desktop', expect: 'free', counts: false },
   // freeOnCommonOrUnsetChannel
@@ -166,9 +168,15 @@ describe('playVideo under every rule, host and channel', () => {
 
   it('logs the request and warns on a placement that is not a rewarded one', async () => {
     const env = await start('desktop', '8df70');
+    const warnings = (): string[] => env.eng.logs.filter((l) => l.level === 'warn').map((l) => l.text);
+    bridge().playVideo('dj_dodo', () => {});
+    bridge().playVideo('toString', () => {});
     bridge().playVideo('level_win', () => {});
     expect(env.eng.logged('playVideo = level_win')).toHaveLength(1);
-    expect(env.eng.logs.some((l) => l.level === 'warn' && l.text.includes('level_win'))).toBe(true);
+    expect(warnings()).toEqual([
+      'playVideo: "toString" is not a rewarded placement',
+      'playVideo: "level_win" is not a rewarded placement',
+    ]);
   });
 });
 
@@ -272,10 +280,15 @@ describe('playVideo answers', () => {
     const onFail = vi.fn();
     bridge().playVideo('dj_dodo', onOk, onFail);
     answer(env, 'dj_dodo', 2);
-    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail.mock.calls).toEqual([['failed']]);
+    expect(env.eng.logged('打开视频广告失败 = {"adName":"dj_dodo","adResult":2}')).toHaveLength(1);
+    expect(env.eng.logged('视频未配置')).toEqual([]);
     bridge().playVideo('dj_dodo', onOk, onFail);
     answer(env, 'dj_dodo', 0);
     expect(onOk).toHaveBeenCalledTimes(1);
+    // A failure answer to a caller without a failure callback.
+    bridge().playVideo('dj_dodo', onOk);
+    expect(() => answer(env, 'dj_dodo', 1)).not.toThrow();
   });
 
   it('two requests before any answer: two opens, answered first in, first out', async () => {
@@ -378,6 +391,8 @@ describe('one rewarded video at a time on mini-game hosts', () => {
     bridge().playVideo('dj_dodo', first.ok, first.fail);
     bridge().playVideo('fast_dodo', second.ok, second.fail);
     expect(second.fail.mock.calls).toEqual([['busy']]);
+    expect(() => bridge().playVideo('fast_dodo', second.ok)).not.toThrow();
+    expect(env.eng.logged('视频广告进行中, 本次请求失败: fast_dodo')).toHaveLength(2);
     expect(sdkOpenings(env)).toEqual(['dj_dodo']);
     expect(musicEvents(env.eng)).toEqual(['stop']);
     answer(env, 'dj_dodo', 0);
@@ -404,6 +419,7 @@ describe('one rewarded video at a time on mini-game hosts', () => {
     expect(onFail).not.toHaveBeenCalled();
     env.eng.advance(2);
     expect(onFail.mock.calls).toEqual([['timedOut']]);
+    expect(env.eng.logged('视频广告超时未回答: dj_dodo')).toHaveLength(1);
     expect(waiting()).toBe(0);
     await env.eng.flush();
     expect(musicEvents(env.eng)).toEqual(['stop', 'play']);
@@ -414,6 +430,9 @@ describe('one rewarded video at a time on mini-game hosts', () => {
     bridge().playVideo('dj_dodo', next);
     answer(env, 'dj_dodo', 0);
     expect(next).toHaveBeenCalledOnce();
+    // A caller without a failure callback times out quietly.
+    bridge().playVideo('dj_dodo', next);
+    expect(() => env.eng.advance(VIDEO_WATCHDOG_MS / 1000 + 1)).not.toThrow();
   });
 
   it('an answer in time stops the watchdog', async () => {

@@ -233,8 +233,9 @@ export class RewardedVideos {
       onOk();
       return;
     }
-    // The SDK refuses a second opening without a word, so the bridge answers that caller itself.
-    if (host !== 'android' && this.underWay) {
+    // The SDK refuses a second opening without a word, so the bridge answers that caller itself
+    // (only mini-game videos are recorded; the native host answers every opening in turn).
+    if (this.underWay) {
       log('视频广告进行中, 本次请求失败: ' + placement);
       onFail?.('busy');
       return;
@@ -249,7 +250,7 @@ export class RewardedVideos {
     let answered = false;
     const answer: AdResultCallback = (outcome, details) => {
       answered = true;
-      if (this.underWay?.answer === answer) this.end();
+      this.end(answer);
       this.onAnswer(host, rule, outcome, details, onOk, onFail);
     };
     // Recorded before the opening: the SDK answers a refusal inside `openAd`.
@@ -258,7 +259,7 @@ export class RewardedVideos {
       this.underWay = { placement, answer, timer };
     }
     if (!Define.Ad.openAd(placement, answer)) {
-      if (this.underWay?.answer === answer) this.end();
+      this.end(answer);
       // An answer given before the opening broke has told the caller already.
       if (answered) return;
       // No answer will come: the caller hears of the failure now, and the music comes back.
@@ -306,10 +307,10 @@ export class RewardedVideos {
     }
   }
 
-  /** The video under way has had its first answer, whatever its code. */
-  private end(): void {
+  /** The video of this answer callback, when it is the one under way, is over. */
+  private end(answer: AdResultCallback): void {
     const video = this.underWay;
-    if (!video) return;
+    if (video?.answer !== answer) return;
     this.underWay = null;
     timers.clearTimeout(video.timer);
   }
