@@ -6,6 +6,7 @@
 import {
   BACK_EVENT,
   Component,
+  Node,
   Platform,
   error,
   game,
@@ -43,6 +44,25 @@ export interface HomeMain {
   exitApp(): void;
 }
 
+/**
+ * Puts a layer about to show just above the topmost layer that is up, when one that draws above
+ * it by the layer order is up (the privacy consent), and back in its place once it is hidden, so
+ * that the layers after it in the order draw over it again. It goes no higher than it must.
+ */
+function raiseWhileShown(layer: Node): void {
+  const siblings = layer.parent?.children ?? [];
+  const home = layer.getSiblingIndex();
+  const top = siblings.reduce((at, n, i) => (n.active && n !== layer ? i : at), -1);
+  if (top <= home) return;
+  layer.setSiblingIndex(top);
+  const settle = (shown: unknown): void => {
+    if (shown !== false) return;
+    layer.off(Node.EventType.ACTIVE_CHANGED, settle);
+    layer.setSiblingIndex(home);
+  };
+  layer.on(Node.EventType.ACTIVE_CHANGED, settle);
+}
+
 export class Index extends Component {
   _cpValue = -1;
   _adSeconds = 0;
@@ -74,9 +94,8 @@ export class Index extends Component {
       return;
     }
     const node = ui.getUINode(ENUM_UI_TYPE.CLOSE_GAME);
-    const parent = node?.parent;
-    if (!node || !parent) return;
-    node.setSiblingIndex(parent.children.length - 1);
+    if (!node) return;
+    raiseWhileShown(node);
     ui.toggle(ENUM_UI_TYPE.CLOSE_GAME, true);
   }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BACK_EVENT,
+  Node,
+  registerClass,
   Label,
   hostEvents,
   notifyResize,
@@ -22,11 +24,16 @@ import type { HomeMain } from '../../src/scripts/Index';
 import * as StaticInstance from '../../src/scripts/StaticInstance';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { resetAll } from '../support/reset';
+import { addPrefab } from '../../src/assets/folders';
+import { Baselayer } from '../../src/scripts/layers/Baselayer';
 import { installTavixSdkDouble } from '../support/tavixsdk-double';
 import type { TavixSdkDouble } from '../support/tavixsdk-double';
 import type { TestEngine } from '../support/engine';
 import { launchAssets, launchScene } from '../support/launch';
 import type { LaunchScene } from '../support/launch';
+
+// A layer after the quit confirmation in the layer order.
+registerClass(ENUM_UI_TYPE.ENERGY, class extends Baselayer {});
 
 let eng: TestEngine;
 let host: AndroidHost;
@@ -187,20 +194,58 @@ describe("the browser's back key", () => {
   const back = (): void => hostEvents.emit(BACK_EVENT);
 
   // One build of each back-key hook, also those whose hook does nothing where exit is not supported.
-  it.each(['8df70', '139ee', '723da', '019ab'])(
-    '%s: the back key shows the quit confirmation above every screen, and closes it again',
-    async (id) => {
+  // The primary build opens on the privacy consent, a layer that draws above the dialog, which
+  // therefore has to move; over the menu it stays in its place.
+  it.each([
+    ['8df70', [ENUM_UI_TYPE.PRIVACY, ENUM_UI_TYPE.CLOSE_GAME], true],
+    ['139ee', [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.CLOSE_GAME], false],
+    ['723da', [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.CLOSE_GAME], false],
+    ['019ab', [ENUM_UI_TYPE.MENU, ENUM_UI_TYPE.CLOSE_GAME], false],
+  ])(
+    '%s: the back key shows the quit confirmation above the screens that are up, and closes it again',
+    async (id, drawn, moved) => {
       setUp(Platform.DESKTOP_BROWSER, id, true);
       const b = await started();
-      const ui = b.canvas.getChildByName('UI');
+      const layers = (): string[] => b.canvas.getChildByName('UI')?.children.map((n) => n.name) ?? [];
+      const shownLayers = (): string[] =>
+        b.canvas.getChildByName('UI')?.children.flatMap((n) => (n.active ? [n.name] : [])) ?? [];
+      const order = layers();
       back();
       expect(quitShown()).toBe(true);
-      expect(ui?.children.at(-1)?.name).toBe(ENUM_UI_TYPE.CLOSE_GAME);
+      expect(shownLayers()).toEqual(drawn);
+      expect(layers().join() !== order.join()).toBe(moved);
       back();
       expect(quitShown()).toBe(false);
+      // Back in its place: the layers after it in the order draw over it again.
+      expect(layers()).toEqual(order);
       expect(host.callsTo('openExitGame')).toHaveLength(0);
     },
   );
+
+  it('the dialog raised above the consent goes back to its place when its buttons close it', async () => {
+    setUp(Platform.DESKTOP_BROWSER, '8df70', true);
+    const b = await started();
+    const layers = (): string[] => b.canvas.getChildByName('UI')?.children.map((n) => n.name) ?? [];
+    const order = layers();
+    back();
+    expect(layers().at(-1)).toBe(ENUM_UI_TYPE.CLOSE_GAME);
+    // As its own buttons hide it.
+    StaticInstance.uiManager?.toggle(ENUM_UI_TYPE.CLOSE_GAME, false);
+    expect(quitShown()).toBe(false);
+    expect(layers()).toEqual(order);
+  });
+
+  it('over the menu it stays in its place, so a layer shown later still draws over it', async () => {
+    setUp(Platform.DESKTOP_BROWSER, '139ee', true);
+    addPrefab(ENUM_UI_TYPE.ENERGY, () => new Node(ENUM_UI_TYPE.ENERGY));
+    const b = await started();
+    const layers = (): string[] => b.canvas.getChildByName('UI')?.children.map((n) => n.name) ?? [];
+    const order = layers();
+    expect(order.slice(-2)).toEqual([ENUM_UI_TYPE.CLOSE_GAME, ENUM_UI_TYPE.ENERGY]);
+    back();
+    StaticInstance.uiManager?.toggle(ENUM_UI_TYPE.ENERGY, true);
+    expect(layers()).toEqual(order);
+  });
 
   it('means nothing on a host that is not a browser', async () => {
     setUp(Platform.ANDROID);
