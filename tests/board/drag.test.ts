@@ -166,6 +166,40 @@ describe('drop target and slot', () => {
   });
 });
 
+describe('the dropped rectangle on a stage that scales its containers', () => {
+  // Level 1's stage draws its containers 1.35 times their size, and the items in them with them:
+  // the rectangle around the finger is the body's size in the slot's space, so it grows alike.
+  beforeEach(async () => {
+    board.start(1);
+    await layBoard(board, [
+      { front: [1, null, null] },
+      { front: [2, null, null] },
+      { front: [3, null, null] },
+    ]);
+  });
+
+  /** Drops the item of container 1 with its rectangle centred `gap` stage units below container 2. */
+  function dropBelow(gap: number): void {
+    const vase = vaseAt(board, 2);
+    const stage = vase.parent;
+    if (!stage) throw new Error('container 2 stands on no stage');
+    const box = vase.getBoundingBox();
+    dragToPoint(item(1, 0), stage.convertToWorldSpaceAR({ x: box.center.x, y: box.y - gap }));
+    board.advance(1.5);
+  }
+
+  // h: the body's half height (54); s: the containers' scale. A body-sized rectangle in the stage's
+  // units would reach h below its centre; the one in the slot's space reaches s × h.
+  it.each([
+    ['10 units past h lands in the container', (h: number) => h + 10, [3, 2, null], [null, null, null]],
+    ['5 units past s × h flies back', (h: number, s: number) => s * h + 5, [3, null, null], [2, null, null]],
+  ])('a drop whose rectangle is centred %s', async (_, gap, below, home) => {
+    expect(vaseAt(board, 2).scale).toBe(1.35);
+    dropBelow(gap((item(1, 0).body?.height ?? 0) / 2, vaseAt(board, 2).scale));
+    expect([front(2), front(1)]).toEqual([below, home]);
+  });
+});
+
 describe('picking up', () => {
   beforeEach(async () => {
     await layBoard(board, [{ front: [1, null, null], back: [2, 3, null] }, { front: [4, null, null] }]);
