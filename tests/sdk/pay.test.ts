@@ -48,11 +48,13 @@ describe('a crash after each step of a payment, then a restart', () => {
   });
 
   it.each<[string, CrashPoint, number]>([
-    // The one window: granted, but the payment service had not recorded it: replayed once more.
+    // The one window: granted, but the payment service had not recorded it: handed once more,
+    // and the receiver, granting at most once per order id, grants once.
     ['inside the grant, before the payment service recorded it', 'inGrant', 2],
     ['after the grant was recorded, before the confirmation', 'beforeConfirm', 1],
-  ])('%s', async (_name, point, expected) => {
+  ])('%s', async (_name, point, handed) => {
     const device = new Device(server());
+    device.keepsContract = true;
     const p = await device.start();
     device.crashAt = point;
     device.buy(p, params);
@@ -61,9 +63,10 @@ describe('a crash after each step of a payment, then a restart', () => {
     await device.run(p, 10, () => device.granted().length > 0);
     expect(device.granted()).toHaveLength(1);
     await restart(device);
-    expect(device.granted()).toHaveLength(expected);
+    expect(device.granted()).toHaveLength(1);
     const id = device.granted()[0] as string;
-    expect(device.granted().every((g) => g === id)).toBe(true);
+    expect(device.handed).toHaveLength(handed);
+    expect(device.handed.every((g) => g === id)).toBe(true);
     expect(device.orders.orders.get(id)?.state).toBe('consumed');
   });
 
@@ -91,8 +94,9 @@ describe('a crash during a recovery', () => {
   it.each<[string, CrashPoint, number]>([
     ['inside the replayed grant', 'inGrant', 2],
     ['after the replayed grant, before the confirmation', 'beforeConfirm', 1],
-  ])('%s', async (_name, point, expected) => {
+  ])('%s', async (_name, point, handed) => {
     const device = new Device(server());
+    device.keepsContract = true;
     const p = await device.start();
     device.buy(p, params);
     await until('the host payment', () => p.payments.length === 1);
@@ -102,7 +106,8 @@ describe('a crash during a recovery', () => {
     const q = await device.start();
     await device.run(q, 10, () => device.granted().length > 0);
     await restart(device);
-    expect(device.granted()).toHaveLength(expected);
+    expect(device.granted()).toHaveLength(1);
+    expect(device.handed).toHaveLength(handed);
   });
 });
 

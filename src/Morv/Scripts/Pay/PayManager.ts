@@ -22,6 +22,10 @@ import { PayWeb } from './platform/PayWeb';
 /**
  * Receiver of the payment under way: (success, pay id, user data, trade id) after a native
  * result, (success, `PayCheckRecord` JSON text) after a check result.
+ *
+ * A receiver grants at most once per order id, or keeps its grant and the order id in one
+ * write: a run that ends between its grant and the service's record of the delivery hands the
+ * same order again after the restart.
  */
 export type PayCallback = (
   success: boolean,
@@ -30,7 +34,10 @@ export type PayCallback = (
   tradeId?: string,
 ) => void;
 
-/** Receiver of results that arrive while no payment is under way: (success, pay id, user data, trade or order id). */
+/**
+ * Receiver of results that arrive while no payment is under way: (success, pay id, user data,
+ * trade or order id). The same contract as for `PayCallback`: at most one grant per order id.
+ */
 export type InventoryCallback = (success: boolean, payId: string, userData: string, tradeId: string) => void;
 
 /** Receiver of an order-check answer: state "1", "0" or "-1", and the server's JSON reply. */
@@ -163,7 +170,8 @@ export class PayManager {
 
   /**
    * Asks the backend to replay undelivered orders, then keeps the callback; results that came
-   * while no callback was set go to it at once, oldest first.
+   * while no callback was set go to it at once, oldest first. A replayed order may be one the
+   * receiver granted just before the last run ended: it must grant at most once per order id.
    */
   setInventoryCallBack(callback: InventoryCallback): void {
     this.tryBackend('replenishmentPayOrder', () => this.mInterface.replenishmentPayOrder());
@@ -289,7 +297,8 @@ export class PayManager {
   }
 
   /**
-   * Starts a payment; the callback gets its result once, as (success, `PayCheckRecord` JSON text).
+   * Starts a payment; the callback gets its result once, as (success, `PayCheckRecord` JSON text),
+   * and grants at most once per order id (see `PayCallback`).
    * While another payment is under way the new one is refused with "b", and the waiting one is
    * left as it is. A payment the backend cannot send fails at once with "b".
    */
