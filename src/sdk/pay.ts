@@ -4,6 +4,7 @@
  * One payment runs at a time; each order has its own query tag, counter and settled guard, and
  * a host that never answers is released by a watchdog.
  */
+import type { HostAdapter } from './hosts';
 import type { TavixSdkObject } from './object';
 import type { LivePayment } from './pay-flow';
 import {
@@ -39,10 +40,38 @@ export type PayHandler = (result: string, record: SdkRecord, reply: unknown) => 
 export type QueryCallback = (result: 'success' | 'fail' | 'error', record: SdkRecord, reply: unknown) => void;
 
 /** The part of the SDK object that payments use. */
-export type PaySdk = Pick<
-  TavixSdkObject,
-  'data' | 'pt' | 'timer' | 'tools' | 'core' | 'sendToGame' | 'tjSendCustomEvent'
->;
+export interface PaySdk {
+  pt:
+    | (Pick<
+        HostAdapter,
+        | 'channel'
+        | 'host'
+        | 'getSystemInfoSync'
+        | 'getMiniGameVersion'
+        | 'hideLoading'
+        | 'showQueryFailDialog'
+      > & { provider?: unknown; pay?: unknown })
+    | null;
+  data: Pick<
+    TavixSdkObject['data'],
+    | 'appid'
+    | 'openid'
+    | 'offerId'
+    | 'payRate'
+    | 'payVer'
+    | 'pt'
+    | 'generateUrl'
+    | 'queryOrderUrl'
+    | 'shippedOrderUrl'
+    | 'getItem'
+    | 'setItem'
+  >;
+  timer: Pick<TavixSdkObject['timer'], 'addTask' | 'removeTaskByTarget'>;
+  tools: Pick<TavixSdkObject['tools'], 'isEngine' | 'md5'>;
+  core: Pick<TavixSdkObject['core'], 'isNewUser'>;
+  sendToGame: TavixSdkObject['sendToGame'];
+  tjSendCustomEvent: TavixSdkObject['tjSendCustomEvent'];
+}
 /** The server services that payments use. */
 export type PayServices = Pick<SdkServices, 'signedForm' | 'encode'>;
 
