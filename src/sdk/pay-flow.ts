@@ -53,7 +53,7 @@ const apple = (c: PayContext): boolean => ['ios', 'mac'].includes(platform(c));
 const queryTag = (record: SdkRecord): string => 'query_Order_' + textOf(record.order_id);
 
 /** A paid-and-open check of an order query reply; a reply of the wrong shape is logged once. */
-export function queryPaid(c: PayContext, reply: unknown): boolean {
+function queryPaid(c: PayContext, reply: unknown): boolean {
   const verdict = orderQueryPaid(reply);
   if (verdict.why) c.rt.out.warn('查询订单返回格式错误 ' + verdict.why + ' ' + jsonOf(reply));
   return verdict.paid;

@@ -21,7 +21,7 @@ export const resultStatus = (outcome: string): number | undefined => STATUS[outc
 /** A parameter that counts as missing: absent, empty text or zero. */
 export const missing = (v: unknown): boolean =>
   v === undefined || v === null || v === '' || v === 0 || v === '0';
-export const or = (v: unknown, fallback: unknown): unknown => (missing(v) ? fallback : textOf(v));
+const or = (v: unknown, fallback: unknown): unknown => (missing(v) ? fallback : textOf(v));
 
 /** Parameters as an object or its JSON text; null when they are neither. */
 export function parseParams(params: unknown): SdkRecord | null {
