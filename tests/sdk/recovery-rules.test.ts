@@ -46,6 +46,7 @@ describe('the report of a confirmed order', () => {
       fresh: { info: info('fresh') },
       stampless: { info: { order_id: 'stampless' } },
       bare: 'not an entry',
+      gone: null,
     };
     const found = deliveryReport('T1', tracking, [], NOW);
     expect(found?.report).toEqual({
@@ -60,9 +61,9 @@ describe('the report of a confirmed order', () => {
       is_replenish: '1',
     });
     expect(found?.desc).toBe('gems');
-    expect(Object.keys(found?.tracking ?? {})).toEqual(['edge', 'fresh', 'stampless', 'bare']);
+    expect(Object.keys(found?.tracking ?? {})).toEqual(['edge', 'fresh', 'stampless', 'bare', 'gone']);
     // The book read is left as it was; the caller writes the one returned.
-    expect(Object.keys(tracking)).toHaveLength(6);
+    expect(Object.keys(tracking)).toHaveLength(7);
     expect(extParams.level_id).toBe('overwritten');
   });
 
@@ -319,6 +320,7 @@ describe('an entry of the shipped list', () => {
     ['gems#slot', 'slot'],
     ['gems#slot#3', 'slot#3'],
     ['gems#', ''],
+    ['#slot', 'slot'],
     ['gems', ''],
     ['', ''],
     [undefined, ''],

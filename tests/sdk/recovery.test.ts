@@ -4,19 +4,20 @@
  */
 import { describe, expect, it } from 'vitest';
 import { now } from '../../src/engine';
+import type { HostName, StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
 import { BOOK_DELIVERED, BOOK_PENDING } from '../../src/sdk/pay';
+import type { SdkRecord } from '../../src/sdk/types';
 import type { SdkPayNamespace } from '../../src/sdk/server-services';
 import { ORDER_PATHS, mountOrders } from '../support/publisher-server-orders';
 import type { OrderService } from '../support/publisher-server-orders';
+import { Device } from './pay-support';
 import { sdkBed, until, useServer } from './support';
 import type { Bed } from './support';
 
 const server = useServer();
 const APP_KEY = 'app-key';
 
-async function loggedIn(
-  host: 'wx' | 'qq',
-): Promise<{ bed: Bed; orders: OrderService; pay: SdkPayNamespace }> {
+async function loggedIn(host: HostName): Promise<{ bed: Bed; orders: OrderService; pay: SdkPayNamespace }> {
   const bed = sdkBed(server(), { host, hostRequests: true });
   const orders = mountOrders(server(), APP_KEY);
   bed.sdk.init(bed.appid, APP_KEY, 'offer', '', 10, '');
@@ -37,6 +38,9 @@ function paid(bed: Bed, orders: OrderService, orderid: string): void {
     consumes: 0,
   });
 }
+
+const stand = (bed: Bed): StandInMiniGameHost => bed.host?.main as StandInMiniGameHost;
+const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 const replayed = (bed: Bed): unknown[][] =>
   bed.calls.filter((c) => c.name === 'PayManager.PayCheckCallBack').map((c) => c.args);
@@ -92,5 +96,164 @@ describe('the recovery on its own', () => {
     expect(orders.of(ORDER_PATHS.shipped)[0]?.deviceId).toBe(openid);
     await until('the replay', () => replayed(bed).length > 0);
     expect(replayed(bed)).toEqual([['7', 'a', 'slot-T-plus', 'T-plus']]);
+  });
+});
+
+describe('the shipped-list request', () => {
+  it.each<[HostName, string, boolean]>([
+    ['wx', 'in the address', true],
+    ['tt', 'in the address', true],
+    ['qq', 'in a form body', false],
+    ['huawei', 'in a form body', false],
+  ])('%s: %s', async (host, _where, inAddress) => {
+    const { bed, orders, pay } = await loggedIn(host);
+    pay.checkOrderIds();
+    await until('the shipped list', () => orders.of(ORDER_PATHS.shipped).length > 0);
+    const sent = server().received.find((r) => r.path === ORDER_PATHS.shipped);
+    expect(sent?.search !== '').toBe(inAddress);
+    expect(sent?.body.length === 0).toBe(inAddress);
+    expect(orders.of(ORDER_PATHS.shipped)[0]).toMatchObject({
+      appid: bed.appid,
+      deviceId: bed.sdk.data.openid,
+    });
+  });
+
+  it('one recovery at a time: the last call made meanwhile runs once after it, with its excluded order', async () => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    paid(bed, orders, 'T-a');
+    server().script(ORDER_PATHS.shipped, { reply: { code: 500, msg: 'busy' } });
+    pay.checkOrderIds();
+    pay.checkOrderIds('T-b');
+    pay.checkOrderIds('T-a');
+    expect(stand(bed).requests.filter((r) => r.url.includes(ORDER_PATHS.shipped))).toHaveLength(1);
+    await until('the second list', () => orders.of(ORDER_PATHS.shipped).length === 2);
+    await settle();
+    expect(orders.of(ORDER_PATHS.shipped)).toHaveLength(2);
+    expect(replayed(bed)).toEqual([]);
+  });
+
+  it('waits for the payment under way and runs once it is settled', async () => {
+    const device = new Device(server());
+    const p = await device.start();
+    const lists = (): number => device.orders.of(ORDER_PATHS.shipped).length;
+    await until('the start-up recovery', () => lists() === 1);
+    device.buy(p, { id: 7, price: 6, payDesc: 'gems', custom: 'slot' });
+    await until('the host payment', () => p.payments.length === 1);
+    p.pay.checkOrderIds();
+    await device.run(p, 1);
+    expect(lists()).toBe(1);
+    p.payments[0]?.pay();
+    await device.run(p, 10, () => lists() === 2);
+    expect(lists()).toBe(2);
+    expect(device.granted()).toHaveLength(1);
+  });
+});
+
+describe('the confirmation of a delivery', () => {
+  it.each<[string, boolean]>([
+    ['ios', true],
+    ['android', false],
+  ])('on %s: the paying state ends and the order is consumed', async (platform, atOnce) => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    stand(bed).systemInfo = { ...stand(bed).systemInfo, platform };
+    paid(bed, orders, 'T1');
+    pay.isPaying = true;
+    const pt = bed.sdk.pt as NonNullable<typeof bed.sdk.pt>;
+    pt.payInfo = { val: { order_id: 'T1' }, callBack: () => undefined };
+    const confirmed = now();
+    pay.payOnAccount('T1');
+    expect(pay.isPaying).toBe(false);
+    expect(pt.payInfo).toEqual({});
+    expect(Object.keys(JSON.parse(bed.eng.storage.getItem(BOOK_DELIVERED) ?? '{}') as object)).toEqual([
+      'T1',
+    ]);
+    if (!atOnce) {
+      await settle();
+      expect(orders.of(ORDER_PATHS.consume)).toEqual([]);
+      await bed.eng.run(3.2);
+    }
+    await until('the consumption', () => orders.of(ORDER_PATHS.consume).length > 0);
+    const billNo = atOnce ? '123456' : String(Math.floor(confirmed / 1000) * 1000);
+    expect(orders.of(ORDER_PATHS.consume)).toMatchObject([{ transactionId: 'T1', bill_no: billNo }]);
+    expect(orders.orders.get('T1')?.state).toBe('consumed');
+  });
+
+  it('an empty order id records nothing and consumes nothing', async () => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    stand(bed).systemInfo = { ...stand(bed).systemInfo, platform: 'ios' };
+    pay.isPaying = true;
+    pay.payOnAccount('');
+    await settle();
+    expect(pay.isPaying).toBe(false);
+    expect(bed.eng.storage.getItem(BOOK_DELIVERED)).toBeNull();
+    expect(orders.of(ORDER_PATHS.consume)).toEqual([]);
+  });
+
+  it('the report mark of an order the delivered book lacks changes nothing', async () => {
+    const { bed, pay } = await loggedIn('wx');
+    bed.eng.storage.setItem(BOOK_DELIVERED, JSON.stringify({ T1: { info: { orderId: 'T1' } } }));
+    pay.setPayOnAccountData('T2');
+    pay.setPayOnAccountData('T1');
+    expect(JSON.parse(bed.eng.storage.getItem(BOOK_DELIVERED) ?? '{}')).toEqual({
+      T1: { info: { orderId: 'T1' }, reported: true },
+    });
+  });
+
+  it('Huawei: the consumption also uses up the owned purchases of delivered orders', async () => {
+    const { bed, pay } = await loggedIn('huawei');
+    const asked: unknown[] = [];
+    const host = bed.host?.main as unknown as SdkRecord;
+    host.obtainOwnedPurchases = (o: unknown) => void asked.push(o);
+    host.consumeOwnedPurchase = () => undefined;
+    pay.consumeOrder('T1', false, 'b');
+    expect(asked).toHaveLength(1);
+  });
+});
+
+describe('a return to the game', () => {
+  it('starts one recovery 2 s after the last of quick returns, with the hook registered once', async () => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    const host = stand(bed);
+    const listeners = host.showListeners.length;
+    pay.addPayOnShow(true);
+    pay.addPayOnShow(true);
+    expect(host.showListeners).toHaveLength(listeners + 1);
+    expect(pay.isAlreadyAddOnShow).toBe(true);
+    host.emitShow();
+    await bed.eng.run(1.5);
+    host.emitShow();
+    await bed.eng.run(1.5);
+    await settle();
+    expect(orders.of(ORDER_PATHS.shipped)).toEqual([]);
+    await bed.eng.run(1);
+    await until('the recovery', () => orders.of(ORDER_PATHS.shipped).length > 0);
+    await settle();
+    expect(orders.of(ORDER_PATHS.shipped)).toHaveLength(1);
+  });
+
+  it('starts nothing while a payment is under way', async () => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    pay.addPayOnShow(true);
+    pay.isPaying = true;
+    stand(bed).emitShow();
+    await bed.eng.run(3);
+    await settle();
+    expect(orders.of(ORDER_PATHS.shipped)).toEqual([]);
+  });
+
+  it('WeChat on Apple systems asks the server about the pending payment and hands it the answer', async () => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    stand(bed).systemInfo = { ...stand(bed).systemInfo, platform: 'ios' };
+    paid(bed, orders, 'T1');
+    const results: string[] = [];
+    const pt = bed.sdk.pt as NonNullable<typeof bed.sdk.pt>;
+    pt.payInfo = { val: { order_id: 'T1' }, callBack: (r: string) => void results.push(r) };
+    pay.isPaying = true;
+    pay.addPayOnShow(false);
+    stand(bed).emitShow();
+    await until('the answer', () => results.length > 0);
+    expect(results).toEqual(['success']);
+    expect(orders.of(ORDER_PATHS.query)).toMatchObject([{ transactionId: 'T1' }]);
+    expect(orders.of(ORDER_PATHS.shipped)).toEqual([]);
   });
 });
