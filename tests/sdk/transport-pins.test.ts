@@ -1,0 +1,109 @@
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { timers } from '../../src/engine';
+import { PATHS, rsaSeal, sealAes } from '../support/publisher-server';
+import type { Hook } from '../support/publisher-server';
+import { NodeRequest } from '../support/publisher-server-client';
+import { answers, sdkBed, until, useServer } from './support';
+
+const server = useServer();
+const at = (path: string): string => server().url + path;
+
+describe('form requests, the edges of success', () => {
+  it.each<[string, Hook, boolean, boolean, unknown]>([
+    ['status 207 is a success', { status: 207, body: '{"a":1}' }, false, true, { a: 1 }],
+    ['status 208 is not', { status: 208, body: '{"a":1}' }, false, false, 'v=1'],
+    ['status 199 is not', { status: 199, body: '{"a":1}' }, false, false, 'v=1'],
+    ['an empty raw reply fails with null', { status: 200 }, true, false, null],
+  ])('%s', async (_name, hook, raw, ok, value) => {
+    const bed = sdkBed(server());
+    server().script('/form/edge', hook);
+    const a = answers();
+    bed.sdk.http.httpRequest(at('/form/edge'), 'v=1', a.fn, raw);
+    await until('the answer', () => a.got.length > 0);
+    expect(a.got).toEqual([[ok, value]]);
+  });
+
+  it('a connection that breaks at once hands the body back, not the time-out record', async () => {
+    const bed = sdkBed(server());
+    const a = answers();
+    bed.sdk.http.httpRequest('http://127.0.0.1:1/closed', 'v=1', a.fn);
+    await until('the answer', () => a.got.length > 0);
+    expect(a.got).toEqual([[false, 'v=1']]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['an accepted report', { order_id: 'O1' }, '{"code":200}', ['O1']],
+    ['a report the server refused', { order_id: 'O1' }, '{"code":500}', []],
+    ['a report without an order id', {}, '{"code":200}', []],
+    ['a report with an empty order id', { order_id: '' }, '{"code":200}', []],
+    ['a report with a null order id', { order_id: null }, '{"code":200}', []],
+  ])('%s marks %j', async (_name, data, reply, marked) => {
+    const bed = sdkBed(server());
+    const got: string[] = [];
+    bed.sdk.pay = { setPayOnAccountData: (id: string) => void got.push(id) };
+    server().script('/v1/postLittleGameData', { status: 200, body: reply });
+    const a = answers();
+    bed.sdk.http.httpRequest(at('/v1/postLittleGameData'), { eventid: 'pay_on_account', data }, a.fn);
+    await until('the answer', () => a.got.length > 0);
+    expect(got).toEqual(marked);
+  });
+});
+
+describe('a request object without a time-out of its own', () => {
+  it('is given the watchdog of 5 s: nothing before, "netError" after', async () => {
+    const bed = sdkBed(server(), {
+      requestFactory: () => {
+        const r = new NodeRequest(timers);
+        Object.defineProperty(r, 'timeout', { get: () => 0, set: () => undefined });
+        return r;
+      },
+    });
+    server().script('/slow', { silent: true });
+    const a = answers();
+    bed.sdk.timer.initTimer();
+    bed.sdk.http.httpRequest(at('/slow'), 'v=1', a.fn);
+    await until('the request arrives', () => server().received.length === 1);
+    bed.eng.advance(4.8);
+    expect(a.got).toEqual([]);
+    bed.eng.advance(0.4);
+    expect(a.got).toEqual([[false, { code: 504, errMsg: 'netError' }]]);
+  });
+});
+
+describe('replies that open to nothing', () => {
+  it('a stream reply that decrypts to the empty text fails with null', async () => {
+    const bed = sdkBed(server());
+    bed.sdk.data.aesKey = bed.keys.serverAesKey;
+    server().script(PATHS.stream, {
+      status: 200,
+      body: gzipSync(Buffer.from(sealAes(bed.keys.serverAesKey, ''), 'utf8')),
+    });
+    const a = answers();
+    bed.sdk.http.httpStreamRequest(at(PATHS.stream), { a: 1 }, null, a.fn);
+    await until('the answer', () => a.got.length > 0);
+    expect(a.got).toEqual([[false, null]]);
+  });
+
+  it('a key reply that decrypts to the empty text fails with null', async () => {
+    const bed = sdkBed(server());
+    server().script(PATHS.keyExchange, {
+      status: 200,
+      body: gzipSync(Buffer.from(rsaSeal(bed.keys.sdkPublicJwk, ''), 'utf8')),
+    });
+    const a = answers();
+    bed.sdk.http.httpGetAESKeyRequest(at(PATHS.keyExchange), 'AAAA', a.fn);
+    await until('the answer', () => a.got.length > 0);
+    expect(a.got).toEqual([[false, null]]);
+  });
+
+  it('the key request goes as octet-stream under the watchdog of its address', async () => {
+    const bed = sdkBed(server());
+    server().script(PATHS.keyExchange, { status: 500 });
+    const a = answers();
+    bed.sdk.http.httpGetAESKeyRequest(at(PATHS.keyExchange), 'AAAA', a.fn);
+    expect(bed.sdk.timer.taskList.map((t) => t.tag)).toEqual(['http_timeout_' + at(PATHS.keyExchange)]);
+    await until('the answer', () => a.got.length > 0);
+    expect(server().received[0]?.headers['content-type']).toBe('application/octet-stream');
+  });
+});
