@@ -57,6 +57,8 @@ export interface SoakOptions {
   seed?: number;
   /** Virtual wall-clock start, milliseconds since the epoch. */
   startMs?: number;
+  /** Called after each level's checks (its result screen up) with the number of levels played. */
+  afterLevel?: (played: number) => void;
 }
 
 const LAYERS = ['MenuLayer', 'MainLayer', 'WinLayer', 'LoseLayer', 'EnergyLayer'];
@@ -119,6 +121,7 @@ export class Soak {
   private constructor(
     readonly eng: TestEngine,
     seed: number,
+    private readonly afterLevel?: (played: number) => void,
   ) {
     this.rng = seededRng(seed);
   }
@@ -128,7 +131,7 @@ export class Soak {
     const eng = resetAll({ profile: options.profile, seed: options.seed ?? 99, startMs: options.startMs });
     eng.storage.setItem(GAME_DATA_KEY, JSON.stringify({ privacy: 1 }));
     bootGame();
-    const soak = new Soak(eng, (options.seed ?? 99) + 1);
+    const soak = new Soak(eng, (options.seed ?? 99) + 1, options.afterLevel);
     if (!(await soak.until(() => shown('MenuLayer'), 60))) soak.fail('the menu did not show');
     return soak;
   }
@@ -147,6 +150,7 @@ export class Soak {
       await this.eng.run(2);
       this.check(level);
       this.figures.push(this.take(level, result));
+      this.afterLevel?.(i + 1);
       if (shown('WinLayer')) {
         await this.press('WinLayer', 'btn_next');
       } else if (shownBtn('LoseLayer', 'btn_return')) {
