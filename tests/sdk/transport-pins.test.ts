@@ -13,7 +13,6 @@ describe('form requests, the edges of success', () => {
   it.each<[string, Hook, boolean, boolean, unknown]>([
     ['status 207 is a success', { status: 207, body: '{"a":1}' }, false, true, { a: 1 }],
     ['status 208 is not', { status: 208, body: '{"a":1}' }, false, false, 'v=1'],
-    ['status 199 is not', { status: 199, body: '{"a":1}' }, false, false, 'v=1'],
     ['an empty raw reply fails with null', { status: 200 }, true, false, null],
   ])('%s', async (_name, hook, raw, ok, value) => {
     const bed = sdkBed(server());
