@@ -52,6 +52,7 @@ export interface RecoverySdk {
     | 'pt'
     | 'consumeUrl'
     | 'shippedOrderUrl'
+    | 'payPublicKey'
     | 'getItem'
     | 'setItem'
   >;
@@ -98,7 +99,7 @@ function consumeOwned({ sdk, rt, pay }: Parts): void {
   const out = rt.out;
   const key = {
     applicationID: textOf(sdk.data.offerId),
-    publicKey: textOf((sdk.data as unknown as SdkRecord).payPublicKey),
+    publicKey: sdk.data.payPublicKey,
   };
   obtain({
     ownedPurchasesReq: { priceType: 0, ...key },

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { now } from '../../src/engine';
 import type { HostName, StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
-import { BOOK_DELIVERED, BOOK_PENDING } from '../../src/sdk/pay';
+import { BOOK_DELIVERED, BOOK_PENDING, BOOK_TRACKING } from '../../src/sdk/pay';
 import type { SdkRecord } from '../../src/sdk/types';
 import type { SdkPayNamespace } from '../../src/sdk/server-services';
 import { ORDER_PATHS, mountOrders } from '../support/publisher-server-orders';
@@ -99,6 +99,37 @@ describe('the recovery on its own', () => {
   });
 });
 
+describe('the recovery within one run', () => {
+  it('leaves an order answered in this run, which waits for its confirmation', async () => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    paid(bed, orders, 'T-live');
+    paid(bed, orders, 'T-lost');
+    pay.answered.set('T-live', 'a');
+    pay.checkOrderIds();
+    await until('the replay', () => replayed(bed).length > 0);
+    await settle();
+    expect(replayed(bed)).toEqual([['7', 'a', 'slot-T-lost', 'T-lost']]);
+  });
+
+  it.each<[string, (host: StandInMiniGameHost) => void]>([
+    ['fails', (host) => (host.network = () => Promise.reject(new Error('offline')))],
+    ['cannot be made', (host) => ((host as unknown as SdkRecord).request = undefined)],
+  ])('a shipped-list request that %s closes nothing, and the next recovery runs', async (_name, breakIt) => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    const pending = JSON.stringify({ T1: { info: { order_id: 'T1', pay_id: '7' } } });
+    bed.eng.storage.setItem(BOOK_PENDING, pending);
+    const network = stand(bed).network;
+    breakIt(stand(bed));
+    pay.checkOrderIds();
+    await until('the failure', () => bed.lines('请求未发货订单失败!').length > 0);
+    expect(bed.eng.storage.getItem(BOOK_PENDING)).toBe(pending);
+    delete (stand(bed) as unknown as SdkRecord).request;
+    stand(bed).network = network;
+    pay.checkOrderIds();
+    await until('the next recovery', () => orders.of(ORDER_PATHS.shipped).length > 0);
+  });
+});
+
 describe('the shipped-list request', () => {
   it.each<[HostName, string, boolean]>([
     ['wx', 'in the address', true],
@@ -160,8 +191,18 @@ describe('the confirmation of a delivery', () => {
     pay.isPaying = true;
     const pt = bed.sdk.pt as NonNullable<typeof bed.sdk.pt>;
     pt.payInfo = { val: { order_id: 'T1' }, callBack: () => undefined };
+    bed.eng.storage.setItem(
+      BOOK_TRACKING,
+      JSON.stringify({ T1: { info: { order_id: 'T1', gift_price: '6' } } }),
+    );
     const confirmed = now();
     pay.payOnAccount('T1');
+    // Taken out of the tracking book; without the analytics module the first payment is still to come.
+    expect(bed.eng.storage.getItem(BOOK_TRACKING)).toBe('{}');
+    expect(bed.eng.storage.getItem('isFirstPay')).toBeNull();
+    await until('the report', () =>
+      server().received.some((r) => JSON.stringify(r.record ?? {}).includes('pay_on_account')),
+    );
     expect(pay.isPaying).toBe(false);
     expect(pt.payInfo).toEqual({});
     expect(Object.keys(JSON.parse(bed.eng.storage.getItem(BOOK_DELIVERED) ?? '{}') as object)).toEqual([
@@ -255,5 +296,18 @@ describe('a return to the game', () => {
     expect(results).toEqual(['success']);
     expect(orders.of(ORDER_PATHS.query)).toMatchObject([{ transactionId: 'T1' }]);
     expect(orders.of(ORDER_PATHS.shipped)).toEqual([]);
+  });
+
+  it('WeChat on Apple systems without a pending payment asks nothing', async () => {
+    const { bed, orders, pay } = await loggedIn('wx');
+    stand(bed).systemInfo = { ...stand(bed).systemInfo, platform: 'ios' };
+    const pt = bed.sdk.pt as NonNullable<typeof bed.sdk.pt>;
+    pt.payInfo = { val: { order_id: 'T1' } };
+    pay.isPaying = true;
+    pay.addPayOnShow(false);
+    stand(bed).emitShow();
+    await bed.eng.run(3);
+    await settle();
+    expect(orders.of(ORDER_PATHS.query)).toEqual([]);
   });
 });
