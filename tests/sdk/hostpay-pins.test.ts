@@ -207,3 +207,64 @@ describe('how the host answers reach the payment', () => {
     },
   );
 });
+
+describe('a WeChat payment after the log-in state check', () => {
+  function session(valid: boolean, loginOk: boolean, formOk: boolean) {
+    const b = bed('wx');
+    b.sdk.data.appid = 'A7';
+    const wx = (b.sdk as unknown as Record<string, SdkRecord>).wx as SdkRecord;
+    const checked: unknown[] = [];
+    wx.requestCheckSession = (p: unknown, cb: (ok: boolean) => void) => {
+      checked.push(p);
+      cb(valid);
+    };
+    const scopeHost = wx.host as () => SdkRecord;
+    scopeHost().login = (o: SdkRecord) =>
+      loginOk
+        ? (o.success as (r: unknown) => void)({ code: 'C1' })
+        : (o.fail as (e: unknown) => void)({ errMsg: 'no' });
+    const forms: [string, unknown][] = [];
+    b.sdk.http.httpRequest = (url: string, body: unknown, cb: (ok: boolean, v: unknown) => void) => {
+      // Tracking goes through here too; only the code exchange is answered.
+      if (url !== b.sdk.data.loginUrl) return;
+      forms.push([url, body]);
+      cb(formOk, formOk ? { code: 200 } : 'value');
+    };
+    return { ...b, checked, forms };
+  }
+
+  it.each<[string, SdkRecord, boolean, boolean, boolean, string[], string[]]>([
+    [
+      'an order of version 1 skips the check',
+      { ...ORDER, ver: '1' },
+      false,
+      true,
+      true,
+      ['requestMidasPayment'],
+      [],
+    ],
+    ['a valid session pays at once', { ...ORDER, ver: '2' }, true, true, true, ['requestMidasPayment'], []],
+    [
+      'an expired one logs in again, then pays',
+      { ...ORDER, ver: '2' },
+      false,
+      true,
+      true,
+      ['requestMidasPayment'],
+      [],
+    ],
+    ['a failed code exchange fails the payment', { ...ORDER, ver: '2' }, false, true, false, [], ['fail']],
+    ['a failed host log-in fails the payment', { ...ORDER, ver: '2' }, false, false, true, [], ['fail']],
+  ])('%s', (_name, record, valid, loginOk, formOk, calls, answers) => {
+    const s = session(valid, loginOk, formOk);
+    s.pay(record);
+    expect(s.calls.map((c) => c.name)).toEqual(calls);
+    expect(s.answers.map(([r]) => r)).toEqual(answers);
+    expect(s.checked).toEqual(record.ver === '1' ? [] : [record]);
+    expect(s.forms).toEqual(
+      !valid && loginOk && record.ver !== '1'
+        ? [[s.sdk.data.loginUrl, 'js_code=C1&appid=A7&pid=A7&channel=wechat&platform=android']]
+        : [],
+    );
+  });
+});
