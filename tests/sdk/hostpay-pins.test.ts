@@ -245,6 +245,15 @@ describe('a WeChat payment after the log-in state check', () => {
     ],
     ['a valid session pays at once', { ...ORDER, ver: '2' }, true, true, true, ['requestMidasPayment'], []],
     [
+      'an order without a version is checked',
+      { order_id: 'T1' },
+      true,
+      true,
+      true,
+      ['requestMidasPayment'],
+      [],
+    ],
+    [
       'an expired one logs in again, then pays',
       { ...ORDER, ver: '2' },
       false,
