@@ -161,6 +161,8 @@ function settleList(
       if (step.kind === 'bad') out.warn('补单订单格式错误，跳过 ' + step.why + ' ' + jsonOf(item));
       else if (step.kind === 'consume') {
         out.info('中止补单流程');
+        // A run that ended after the delivered book may have left the pending record.
+        pay.removeData(step.id);
         recovery.consumeOrder(step.id, false, '');
       } else if (step.kind === 'replay') {
         out.info(
@@ -207,9 +209,9 @@ export function buildRecovery(
       if (id) {
         // The delivered book first: whatever happens next, the order is never replayed.
         const found = deliveryReport(id, pay.readBook(BOOK_TRACKING), pay.payChargeList, rt.now());
-        if (found?.tracking) pay.writeBook(BOOK_TRACKING, found.tracking);
         const report = found?.report ?? { order_id: id };
         pay.writeBook(BOOK_DELIVERED, withDelivered(pay.readBook(BOOK_DELIVERED), id, report, rt.now()));
+        if (found?.tracking) pay.writeBook(BOOK_TRACKING, found.tracking);
         pay.removeData(id);
         consumeAfterConfirm(id);
         if (!found) out.info('pay_on_account 本地没有该笔订单信息 orderId = ' + id);

@@ -14,7 +14,8 @@ import { TjManager } from '../../src/Morv/Scripts/Tj/TjManager';
 import { installTavixSdk } from '../../src/sdk/sdk';
 import type { TavixSdkObject } from '../../src/sdk/sdk';
 import type { SdkPayNamespace } from '../../src/sdk/server-services';
-import type { SdkRecord } from '../../src/sdk/types';
+import type { SdkRecord, SdkRequest } from '../../src/sdk/types';
+import { REQUEST_STATE } from '../../src/sdk/types';
 import { createTestEngine } from '../support/engine';
 import type { TestEngine } from '../support/engine';
 import { NodeRequest } from '../support/publisher-server-client';
@@ -27,6 +28,8 @@ import { sdkKeys, serverHosts, until } from './support';
 /** One process's view of the device's storage; cut when the process ends. */
 class ProcessStorage extends MemoryStorage {
   alive = true;
+  /** The process ends right after this write (a key and how many of its writes to let through). */
+  endAfter: { key: string; writes: number; end: () => void } | null = null;
   constructor(private readonly device: Map<string, string>) {
     super();
   }
@@ -34,7 +37,13 @@ class ProcessStorage extends MemoryStorage {
     return this.alive ? (this.device.get(key) ?? null) : null;
   }
   override setItem(key: string, value: string): void {
-    if (this.alive) this.device.set(key, String(value));
+    if (!this.alive) return;
+    this.device.set(key, String(value));
+    const end = this.endAfter;
+    if (end?.key === key && --end.writes === 0) {
+      this.endAfter = null;
+      end.end();
+    }
   }
   override removeItem(key: string): void {
     if (this.alive) this.device.delete(key);
@@ -42,6 +51,23 @@ class ProcessStorage extends MemoryStorage {
   override clear(): void {
     if (this.alive) this.device.clear();
   }
+}
+
+/** The request object of an ended process: it goes nowhere and never answers. */
+function endedRequest(): SdkRequest {
+  const nothing = (): void => undefined;
+  return {
+    readyState: REQUEST_STATE.UNSENT,
+    status: 0,
+    timeout: 0,
+    responseType: '',
+    response: null,
+    onreadystatechange: null,
+    open: nothing,
+    setRequestHeader: nothing,
+    send: nothing,
+    abort: nothing,
+  };
 }
 
 /** A host payment waiting for the player. */
@@ -89,6 +115,8 @@ export class Device {
   crashAt: CrashPoint = 'none';
   /** Whether the receiver grants at most once per order id, as the contract asks. */
   keepsContract = false;
+  /** The next process ends right after the given write of a key (1 = its first write). */
+  endAfterWrite: { key: string; writes: number } | null = null;
   /** Order ids handed to the receiver, over every run. */
   readonly handed: string[] = [];
   current: Process | null = null;
@@ -115,6 +143,10 @@ export class Device {
   async start(): Promise<Process> {
     const view = new ProcessStorage(this.storage);
     this.view = view;
+    if (this.endAfterWrite) {
+      view.endAfter = { ...this.endAfterWrite, end: () => this.crash() };
+      this.endAfterWrite = null;
+    }
     const { platform, call } = PAY_HOSTS[this.hostName];
     const eng = createTestEngine({ platform, storage: view });
     const scope = globalThis as unknown as Record<string, unknown>;
@@ -156,7 +188,8 @@ export class Device {
       logSink: (level, args) =>
         eng.logs.push({ level: level === 'info' ? 'log' : level, text: args.map(String).join(' ') }),
       requestFactory: () => {
-        if (!view.alive) throw new Error('the process has ended');
+        // An ended process sends nothing; the code still running in it goes nowhere.
+        if (!view.alive) return endedRequest();
         const req = new NodeRequest(timers);
         requests.push(req);
         return req;

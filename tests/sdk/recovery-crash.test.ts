@@ -4,7 +4,8 @@
  * the contract (grants at most once per order id), and ends consumed at the pay server.
  */
 import { describe, expect, it } from 'vitest';
-import { BOOK_DELIVERED, BOOK_PENDING } from '../../src/sdk/pay';
+import { DELIVERED_ORDERS_KEY } from '../../src/Morv/Scripts/Pay/PayManager';
+import { BOOK_DELIVERED, BOOK_PENDING, BOOK_TRACKING } from '../../src/sdk/pay';
 import { ORDER_PATHS } from '../support/publisher-server-orders';
 import { Device, PAY_HOSTS } from './pay-support';
 import type { CrashPoint, PayHost, Process } from './pay-support';
@@ -80,6 +81,40 @@ describe.each(HOSTS)('a crash during a recovery on %s', (host) => {
     expect(device.granted()).toEqual([id]);
     expect(device.handed).toHaveLength(handed);
     expect(device.handed.every((h) => h === id)).toBe(true);
+    expect(device.orders.orders.get(id)?.state).toBe('consumed');
+    expect(Object.keys(device.book(BOOK_PENDING))).toEqual([]);
+    expect(Object.keys(device.book(BOOK_DELIVERED))).toEqual([id]);
+  });
+});
+
+/** The run ends right after one write on the delivery path: [step, key, which write, times handed]. */
+const WRITES: [string, string, number, number][] = [
+  ['the replay booked for tracking, before the game got it', BOOK_TRACKING, 1, 1],
+  ["the payment service's mark, before the confirmation", DELIVERED_ORDERS_KEY, 1, 1],
+  ['the tracking book at the confirmation, before the delivered book', BOOK_TRACKING, 2, 1],
+  ['the delivered book, before the pending record went', BOOK_DELIVERED, 1, 1],
+  ['the pending record gone, before the consumption and the report', BOOK_PENDING, 1, 1],
+];
+
+describe.each(HOSTS)('a run that ends after a write of the recovery on %s', (host) => {
+  it.each(WRITES)('%s', async (_name, key, writes, handed) => {
+    const device = new Device(server(), host);
+    device.keepsContract = true;
+    const p0 = await device.start();
+    device.buy(p0, params);
+    await until('the host payment', () => p0.payments.length === 1);
+    const id = [...device.orders.orders.keys()][0] as string;
+    p0.payments[0]?.pay(false);
+    device.crash();
+    device.endAfterWrite = { key, writes };
+    const p = await device.start();
+    await device.run(p, 10, () => device.current === null);
+    expect(device.current).toBeNull();
+    await settleAll(device, await device.start());
+    device.crash();
+    await settleAll(device, await device.start());
+    expect(device.granted()).toEqual([id]);
+    expect(device.handed).toHaveLength(handed);
     expect(device.orders.orders.get(id)?.state).toBe('consumed');
     expect(Object.keys(device.book(BOOK_PENDING))).toEqual([]);
     expect(Object.keys(device.book(BOOK_DELIVERED))).toEqual([id]);

@@ -42,6 +42,10 @@ function paid(bed: Bed, orders: OrderService, orderid: string): void {
 const stand = (bed: Bed): StandInMiniGameHost => bed.host?.main as StandInMiniGameHost;
 const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+/** The requests this bed's SDK sent; those of earlier beds may still come in. */
+const mine = (bed: Bed, orders: OrderService, path: string): Record<string, unknown>[] =>
+  orders.of(path).filter((r) => r.appid === bed.appid);
+
 const replayed = (bed: Bed): unknown[][] =>
   bed.calls.filter((c) => c.name === 'PayManager.PayCheckCallBack').map((c) => c.args);
 
@@ -90,10 +94,12 @@ describe('the recovery on its own', () => {
     bed.sdk.data.openid = openid;
     paid(bed, orders, 'T-plus');
     pay.checkOrderIds();
-    await until('the shipped list', () => orders.of(ORDER_PATHS.shipped).length > 0);
-    const sent = server().received.find((r) => r.path === ORDER_PATHS.shipped)?.search ?? '';
+    await until('the shipped list', () => mine(bed, orders, ORDER_PATHS.shipped).length > 0);
+    const sent =
+      server().received.find((r) => r.path === ORDER_PATHS.shipped && r.record?.appid === bed.appid)
+        ?.search ?? '';
     for (const escaped of ['%2B', '%2F', '%3D']) expect(sent).toContain(escaped);
-    expect(orders.of(ORDER_PATHS.shipped)[0]?.deviceId).toBe(openid);
+    expect(mine(bed, orders, ORDER_PATHS.shipped)[0]?.deviceId).toBe(openid);
     await until('the replay', () => replayed(bed).length > 0);
     expect(replayed(bed)).toEqual([['7', 'a', 'slot-T-plus', 'T-plus']]);
   });
@@ -126,7 +132,7 @@ describe('the recovery within one run', () => {
     delete (stand(bed) as unknown as SdkRecord).request;
     stand(bed).network = network;
     pay.checkOrderIds();
-    await until('the next recovery', () => orders.of(ORDER_PATHS.shipped).length > 0);
+    await until('the next recovery', () => mine(bed, orders, ORDER_PATHS.shipped).length > 0);
   });
 });
 
@@ -139,11 +145,13 @@ describe('the shipped-list request', () => {
   ])('%s: %s', async (host, _where, inAddress) => {
     const { bed, orders, pay } = await loggedIn(host);
     pay.checkOrderIds();
-    await until('the shipped list', () => orders.of(ORDER_PATHS.shipped).length > 0);
-    const sent = server().received.find((r) => r.path === ORDER_PATHS.shipped);
+    await until('the shipped list', () => mine(bed, orders, ORDER_PATHS.shipped).length > 0);
+    const sent = server().received.find(
+      (r) => r.path === ORDER_PATHS.shipped && r.record?.appid === bed.appid,
+    );
     expect(sent?.search !== '').toBe(inAddress);
     expect(sent?.body.length === 0).toBe(inAddress);
-    expect(orders.of(ORDER_PATHS.shipped)[0]).toMatchObject({
+    expect(mine(bed, orders, ORDER_PATHS.shipped)[0]).toMatchObject({
       appid: bed.appid,
       deviceId: bed.sdk.data.openid,
     });
@@ -157,9 +165,9 @@ describe('the shipped-list request', () => {
     pay.checkOrderIds('T-b');
     pay.checkOrderIds('T-a');
     expect(stand(bed).requests.filter((r) => r.url.includes(ORDER_PATHS.shipped))).toHaveLength(1);
-    await until('the second list', () => orders.of(ORDER_PATHS.shipped).length === 2);
+    await until('the second list', () => mine(bed, orders, ORDER_PATHS.shipped).length === 2);
     await settle();
-    expect(orders.of(ORDER_PATHS.shipped)).toHaveLength(2);
+    expect(mine(bed, orders, ORDER_PATHS.shipped)).toHaveLength(2);
     expect(replayed(bed)).toEqual([]);
   });
 
@@ -210,12 +218,12 @@ describe('the confirmation of a delivery', () => {
     ]);
     if (!atOnce) {
       await settle();
-      expect(orders.of(ORDER_PATHS.consume)).toEqual([]);
+      expect(mine(bed, orders, ORDER_PATHS.consume)).toEqual([]);
       await bed.eng.run(3.2);
     }
-    await until('the consumption', () => orders.of(ORDER_PATHS.consume).length > 0);
+    await until('the consumption', () => mine(bed, orders, ORDER_PATHS.consume).length > 0);
     const billNo = atOnce ? '123456' : String(Math.floor(confirmed / 1000) * 1000);
-    expect(orders.of(ORDER_PATHS.consume)).toMatchObject([{ transactionId: 'T1', bill_no: billNo }]);
+    expect(mine(bed, orders, ORDER_PATHS.consume)).toMatchObject([{ transactionId: 'T1', bill_no: billNo }]);
     expect(orders.orders.get('T1')?.state).toBe('consumed');
   });
 
@@ -227,7 +235,7 @@ describe('the confirmation of a delivery', () => {
     await settle();
     expect(pay.isPaying).toBe(false);
     expect(bed.eng.storage.getItem(BOOK_DELIVERED)).toBeNull();
-    expect(orders.of(ORDER_PATHS.consume)).toEqual([]);
+    expect(mine(bed, orders, ORDER_PATHS.consume)).toEqual([]);
   });
 
   it('the report mark of an order the delivered book lacks changes nothing', async () => {
@@ -265,11 +273,11 @@ describe('a return to the game', () => {
     host.emitShow();
     await bed.eng.run(1.5);
     await settle();
-    expect(orders.of(ORDER_PATHS.shipped)).toEqual([]);
+    expect(mine(bed, orders, ORDER_PATHS.shipped)).toEqual([]);
     await bed.eng.run(1);
-    await until('the recovery', () => orders.of(ORDER_PATHS.shipped).length > 0);
+    await until('the recovery', () => mine(bed, orders, ORDER_PATHS.shipped).length > 0);
     await settle();
-    expect(orders.of(ORDER_PATHS.shipped)).toHaveLength(1);
+    expect(mine(bed, orders, ORDER_PATHS.shipped)).toHaveLength(1);
   });
 
   it('starts nothing while a payment is under way', async () => {
@@ -279,7 +287,7 @@ describe('a return to the game', () => {
     stand(bed).emitShow();
     await bed.eng.run(3);
     await settle();
-    expect(orders.of(ORDER_PATHS.shipped)).toEqual([]);
+    expect(mine(bed, orders, ORDER_PATHS.shipped)).toEqual([]);
   });
 
   it('WeChat on Apple systems asks the server about the pending payment and hands it the answer', async () => {
@@ -294,8 +302,8 @@ describe('a return to the game', () => {
     stand(bed).emitShow();
     await until('the answer', () => results.length > 0);
     expect(results).toEqual(['success']);
-    expect(orders.of(ORDER_PATHS.query)).toMatchObject([{ transactionId: 'T1' }]);
-    expect(orders.of(ORDER_PATHS.shipped)).toEqual([]);
+    expect(mine(bed, orders, ORDER_PATHS.query)).toMatchObject([{ transactionId: 'T1' }]);
+    expect(mine(bed, orders, ORDER_PATHS.shipped)).toEqual([]);
   });
 
   it('WeChat on Apple systems without a pending payment asks nothing', async () => {
@@ -308,6 +316,6 @@ describe('a return to the game', () => {
     stand(bed).emitShow();
     await bed.eng.run(3);
     await settle();
-    expect(orders.of(ORDER_PATHS.query)).toEqual([]);
+    expect(mine(bed, orders, ORDER_PATHS.query)).toEqual([]);
   });
 });
