@@ -12,7 +12,7 @@ export default defineConfig({
   ...base,
   test: {
     ...base.test,
-    ...(only ? { include: only.map(pattern) } : {}),
+    ...(only && only.length > 0 ? { include: only.map(pattern) } : {}),
     exclude: [...configDefaults.exclude, 'tests/tooling/**'],
     // Loopback replies come within a second; a mutant that silences one ends here instead of
     // waiting out the long real-time waits of the SDK tests.
