@@ -238,6 +238,15 @@ describe('the confirmation of a delivery', () => {
     expect(mine(bed, orders, ORDER_PATHS.consume)).toEqual([]);
   });
 
+  it('an order the tracking book lacks leaves the book as it is', async () => {
+    const { bed, pay } = await loggedIn('wx');
+    const tracking = JSON.stringify({ T2: { info: { order_id: 'T2', order_timestamp: String(now()) } } });
+    bed.eng.storage.setItem(BOOK_TRACKING, tracking);
+    pay.payOnAccount('T9');
+    expect(bed.eng.storage.getItem(BOOK_TRACKING)).toBe(tracking);
+    expect(bed.lines('pay_on_account 本地没有该笔订单信息 orderId = T9')).toHaveLength(1);
+  });
+
   it('the report mark of an order the delivered book lacks changes nothing', async () => {
     const { bed, pay } = await loggedIn('wx');
     bed.eng.storage.setItem(BOOK_DELIVERED, JSON.stringify({ T1: { info: { orderId: 'T1' } } }));
