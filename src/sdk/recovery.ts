@@ -142,7 +142,7 @@ const viewOf = (pay: RecoveryPay, excluded: string): RecoveryView => ({
 
 /** The shipped-list reply: replays, consumptions of delivered orders, or the closing of pending ones. */
 function settleList(
-  { rt, pay }: Parts,
+  { sdk, rt, pay }: Parts,
   recovery: SdkRecovery,
   success: boolean,
   reply: unknown,
@@ -160,7 +160,7 @@ function settleList(
       const step = shippedStep(item, { ...seen, live: pay.liveOrderId() });
       if (step.kind === 'bad') out.warn('补单订单格式错误，跳过 ' + step.why + ' ' + jsonOf(item));
       else if (step.kind === 'consume') {
-        out.info('中止补单流程');
+        out.info(sdk.data.pt === 'tt' ? '订单发奖过了，终止流程' : '中止补单流程');
         // A run that ended after the delivered book may have left the pending record.
         pay.removeData(step.id);
         recovery.consumeOrder(step.id, false, '');

@@ -50,9 +50,13 @@ const replayed = (bed: Bed): unknown[][] =>
   bed.calls.filter((c) => c.name === 'PayManager.PayCheckCallBack').map((c) => c.args);
 
 describe('the recovery on its own', () => {
-  it.each(['wx', 'qq'] as const)(
+  it.each([
+    ['wx', '中止补单流程'],
+    ['qq', '中止补单流程'],
+    ['tt', '订单发奖过了，终止流程'],
+  ] as const)(
     '%s: a listed order in the delivered book is consumed again, never replayed',
-    async (host) => {
+    async (host, line) => {
       const { bed, orders, pay } = await loggedIn(host);
       paid(bed, orders, 'T-done');
       paid(bed, orders, 'T-open');
@@ -61,7 +65,7 @@ describe('the recovery on its own', () => {
       await until('the replay', () => replayed(bed).length > 0);
       await until('the consumption', () => orders.orders.get('T-done')?.state === 'consumed');
       expect(replayed(bed)).toEqual([['7', 'a', 'slot-T-open', 'T-open']]);
-      expect(bed.lines('中止补单流程')).toHaveLength(1);
+      expect(bed.lines(line)).toHaveLength(1);
       expect(orders.orders.get('T-open')?.state).toBe('paid');
     },
   );
