@@ -4,6 +4,7 @@ import { timers } from '../../src/engine';
 import { PATHS, rsaSeal, sealAes } from '../support/publisher-server';
 import type { Hook } from '../support/publisher-server';
 import { NodeRequest } from '../support/publisher-server-client';
+import type { SdkRequest } from '../../src/sdk/types';
 import { answers, sdkBed, until, useServer } from './support';
 
 const server = useServer();
@@ -104,5 +105,84 @@ describe('replies that open to nothing', () => {
     expect(bed.sdk.timer.taskList.map((t) => t.tag)).toEqual(['http_timeout_' + at(PATHS.keyExchange)]);
     await until('the answer', () => a.got.length > 0);
     expect(server().received[0]?.headers['content-type']).toBe('application/octet-stream');
+  });
+});
+
+describe('how each kind of request is opened', () => {
+  interface Opened {
+    open: unknown[];
+    headers: [string, string][];
+    timeout: number;
+    responseType: string;
+    sent: unknown;
+  }
+  /** A request object that records what the transport does with it and never answers. */
+  function recording(): { make: () => SdkRequest; opened: Opened[] } {
+    const opened: Opened[] = [];
+    const make = (): SdkRequest => {
+      const o: Opened = { open: [], headers: [], timeout: -1, responseType: '', sent: undefined };
+      opened.push(o);
+      return {
+        readyState: 0,
+        status: 0,
+        response: null,
+        onreadystatechange: null,
+        get timeout() {
+          return o.timeout;
+        },
+        set timeout(v: number) {
+          o.timeout = v;
+        },
+        get responseType() {
+          return o.responseType as XMLHttpRequestResponseType;
+        },
+        set responseType(v: XMLHttpRequestResponseType) {
+          o.responseType = v;
+        },
+        open: (...args: unknown[]) => void (o.open = args),
+        setRequestHeader: (k: string, v: string) => void o.headers.push([k, v]),
+        send: (body: unknown) => void (o.sent = body),
+        abort: () => undefined,
+      } as SdkRequest;
+    };
+    return { make, opened };
+  }
+
+  it('a form as text, asynchronously, with the time-out of 5 s', () => {
+    const { make, opened } = recording();
+    const bed = sdkBed(server(), { requestFactory: make });
+    expect(bed.sdk.http.getXMLHttpRequest()?.timeout).toBe(5000);
+    opened.length = 0;
+    bed.sdk.http.httpRequest('https://h/form', 'value=abc', () => undefined);
+    expect(opened).toEqual([
+      {
+        open: ['POST', 'https://h/form', true],
+        headers: [['content-type', 'application/x-www-form-urlencoded']],
+        timeout: 5000,
+        responseType: 'text',
+        sent: 'value=abc',
+      },
+    ]);
+  });
+
+  it('the stream and the key request as bytes, the stream with its app id', () => {
+    const { make, opened } = recording();
+    const bed = sdkBed(server(), { requestFactory: make });
+    bed.sdk.data.aesKey = bed.keys.serverAesKey;
+    bed.sdk.data.appid = '42';
+    bed.sdk.http.httpStreamRequest('https://h/stream', { a: 1 }, null, () => undefined);
+    bed.sdk.http.httpGetAESKeyRequest('https://h/key', 'AAAA', () => undefined);
+    expect(opened.map((o) => [o.open, o.headers, o.timeout, o.responseType])).toEqual([
+      [
+        ['POST', 'https://h/stream', true],
+        [
+          ['content-type', 'application/octet-stream'],
+          ['appid', '42'],
+        ],
+        5000,
+        'arraybuffer',
+      ],
+      [['POST', 'https://h/key', true], [['content-type', 'application/octet-stream']], 5000, 'arraybuffer'],
+    ]);
   });
 });
