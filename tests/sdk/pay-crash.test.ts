@@ -6,22 +6,12 @@
 import { describe, expect, it } from 'vitest';
 import { BOOK_DELIVERED, BOOK_PENDING } from '../../src/sdk/pay';
 import { ORDER_PATHS } from '../support/publisher-server-orders';
-import { Device, PAY_HOSTS } from './pay-support';
+import { Device, settleAll, PAY_HOSTS } from './pay-support';
 import type { CrashPoint, PayHost, Process } from './pay-support';
 import { until, useServer } from './support';
 
 const server = useServer();
 const params = { id: 7, price: 6, payDesc: 'gems', custom: 'slot#3' };
-
-async function settleAll(device: Device, p: Process): Promise<void> {
-  await device.run(
-    p,
-    30,
-    () =>
-      device.orders.unshipped(p.sdk.data.openid).length === 0 &&
-      Object.keys(device.book(BOOK_PENDING)).length === 0,
-  );
-}
 
 type Step = (device: Device, p: Process) => Promise<void>;
 /** The host answers the payment and the receiver ends the run at `point`. */

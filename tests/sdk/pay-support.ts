@@ -258,3 +258,14 @@ export class Device {
     }
   }
 }
+
+/** Runs until the pay server has no unconsumed paid order of the device left and no order waits. */
+export async function settleAll(device: Device, p: Process): Promise<void> {
+  await device.run(
+    p,
+    30,
+    () =>
+      device.orders.unshipped(p.sdk.data.openid).length === 0 &&
+      Object.keys(device.book('morv_pay_params')).length === 0,
+  );
+}

@@ -5,23 +5,12 @@
  */
 import { describe, expect, it } from 'vitest';
 import { ORDER_PATHS } from '../support/publisher-server-orders';
-import { Device } from './pay-support';
+import { Device, settleAll } from './pay-support';
 import type { CrashPoint, Process } from './pay-support';
 import { until, useServer } from './support';
 
 const server = useServer();
 const params = { id: 7, price: 6, payDesc: 'gems', custom: 'slot#3' };
-
-/** Runs until the pay server has no unconsumed paid order of the device left and no order waits. */
-async function settleAll(device: Device, p: Process): Promise<void> {
-  await device.run(
-    p,
-    30,
-    () =>
-      device.orders.unshipped(p.sdk.data.openid).length === 0 &&
-      Object.keys(device.book('morv_pay_params')).length === 0,
-  );
-}
 
 async function restart(device: Device): Promise<Process> {
   device.crash();
