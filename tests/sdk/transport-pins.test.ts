@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { timers } from '../../src/engine';
+import { formText } from '../../src/sdk/http';
 import { PATHS, rsaSeal, sealAes } from '../support/publisher-server';
 import type { Hook } from '../support/publisher-server';
 import { NodeRequest } from '../support/publisher-server-client';
@@ -184,5 +185,66 @@ describe('how each kind of request is opened', () => {
       ],
       [['POST', 'https://h/key', true], [['content-type', 'application/octet-stream']], 5000, 'arraybuffer'],
     ]);
+  });
+});
+
+describe("a request's own end against the watchdog", () => {
+  /** A request object the test ends by hand, on the engine's virtual clock. */
+  function manual(): { make: () => SdkRequest; end: (status: number) => void } {
+    let req: (SdkRequest & { readyState: number; status: number }) | null = null;
+    const make = (): SdkRequest => {
+      req = {
+        readyState: 0,
+        status: 0,
+        timeout: 0,
+        responseType: '',
+        response: null,
+        onreadystatechange: null,
+        open() {
+          this.readyState = 1;
+          (this.onreadystatechange as (() => void) | null)?.();
+        },
+        setRequestHeader: () => undefined,
+        send: () => undefined,
+        abort: () => undefined,
+      } as SdkRequest & { readyState: number; status: number };
+      return req;
+    };
+    const end = (status: number): void => {
+      if (!req) return;
+      req.status = status;
+      req.readyState = 4;
+      (req.onreadystatechange as (() => void) | null)?.();
+    };
+    return { make, end };
+  }
+
+  it.each<[string, number, number, unknown]>([
+    ['a broken connection after 1 s hands the body back', 1, 0, 'v=1'],
+    ['a 404 with no headers after 5 s is the 404', 5, 404, 'v=1'],
+    ['its own time-out at 5 s is the time-out record', 5, 0, { code: 504, errMsg: 'netError' }],
+  ])('%s', (_name, seconds, status, value) => {
+    const m = manual();
+    const bed = sdkBed(server(), { requestFactory: m.make });
+    const a = answers();
+    bed.sdk.http.httpRequest('https://h/x', 'v=1', a.fn);
+    bed.eng.advance(seconds);
+    m.end(status);
+    expect(a.got).toEqual([[false, value]]);
+  });
+});
+
+describe('form text', () => {
+  it('URL-safe values go as they are, any other is percent-escaped', () => {
+    expect(
+      formText([
+        ['a', 'Az09-._~'],
+        ['b', '+/='],
+        ['c', 'x y'],
+        ['d', '中'],
+        ['e', 7],
+        ['f', null],
+      ]),
+    ).toBe('a=Az09-._~&b=%2B%2F%3D&c=x%20y&d=%E4%B8%AD&e=7&f=');
   });
 });
