@@ -25,7 +25,7 @@ export default {
   mutate: only && only.length > 0 ? only : areas,
   reporters: ['clear-text', 'progress', 'json'],
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
-  concurrency: 6,
+  concurrency: 12,
   timeoutMS: 5000,
   ignoreStatic: true,
   tempDirName: '.stryker-tmp',
