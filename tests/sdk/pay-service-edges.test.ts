@@ -53,3 +53,21 @@ describe('the payment service', () => {
     expect(p.pay.isPaying).toBe(true);
   });
 });
+
+describe('the order request', () => {
+  it('carries the stored channel and start query and the host payment channel', async () => {
+    const device = new Device(server());
+    const p = await device.start();
+    p.sdk.data.setItem('customChannel', 'ch-9');
+    p.sdk.data.setItem('active_query', 'from=share');
+    device.buy(p, params);
+    await until('the host payment', () => p.payments.length === 1);
+    expect(device.orders.of('/pay/order/v8/generate')[0]).toMatchObject({
+      buy_id: 'ch-9',
+      query: 'from=share',
+      chaid: 'h5_wechat',
+      payType: 'wechat',
+      version: '1.0.3',
+    });
+  });
+});
