@@ -157,7 +157,7 @@ export function hostAnswered(c: PayContext, result: string, record: SdkRecord, r
       });
   } else {
     // Settled at once on the host's word: no more server questions for this payment.
-    if (sdk.tools.isEngine() && (result === 'success' || result === 'fail')) mine.requeries += 1;
+    mine.requeries += 1;
     settle(result === 'timeout' ? 'error' : result);
   }
 }
