@@ -18,6 +18,15 @@ describe('the payment service', () => {
     expect(p.payments).toEqual([]);
   });
 
+  it('the payment version is kept for the next run', async () => {
+    const device = new Device(server());
+    const p = await device.start();
+    p.pay.miniPay('3', 'not json');
+    device.crash();
+    const next = await device.start();
+    expect(next.sdk.data.payVer).toBe('3');
+  });
+
   it('the game reads the pending book as a list and clears one order of it', async () => {
     const device = new Device(server());
     const p = await device.start();
