@@ -55,6 +55,16 @@ describe('the recovery', () => {
     expect(bed.lines('请求未发货订单失败!')).toEqual([]);
   });
 
+  it('Huawei without a way to consume owned purchases asks the host for none', async () => {
+    const { bed, pay } = await loggedIn('huawei');
+    const asked: unknown[] = [];
+    const host = bed.host?.main as unknown as SdkRecord;
+    host.obtainOwnedPurchases = (o: unknown) => void asked.push(o);
+    host.consumeOwnedPurchase = undefined;
+    pay.consumeOrder('T1', false, 'b');
+    expect(asked).toEqual([]);
+  });
+
   it('a confirmed delivery without a host platform object is recorded and releases the payment', async () => {
     const { bed, pay } = await loggedIn('wx');
     bed.sdk.pt = null;
