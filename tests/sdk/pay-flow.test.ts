@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { HostName } from '../../src/hosts/MiniGameHosts';
-import { BOOK_PENDING, BOOK_TRACKING } from '../../src/sdk/pay';
+import { BOOK_DELIVERED, BOOK_PENDING, BOOK_TRACKING, PAY_WATCHDOG_S } from '../../src/sdk/pay';
 import type { SdkPayNamespace } from '../../src/sdk/server-services';
 import type { SdkRecord } from '../../src/sdk/types';
 import { now, timers } from '../../src/engine';
@@ -406,5 +406,138 @@ describe("the game's order query and shipped list", () => {
         timestamp: expect.any(String),
       }),
     ]);
+  });
+});
+
+describe('one answer per payment', () => {
+  it('a payment with bad parameters answers "b" with nothing else and releases the paying flag', async () => {
+    const f = await flow('wx');
+    f.pay.orderPayJson('not json');
+    expect(f.answers()).toEqual([['', 'b', '', '']]);
+    expect(f.pay.isPaying).toBe(false);
+    const id = await started(f);
+    // While one payment is under way, bad parameters are refused the same way.
+    f.pay.orderPayJson('not json');
+    expect(f.answers()).toEqual([
+      ['', 'b', '', ''],
+      ['', 'b', '', ''],
+    ]);
+    f.host('success');
+    await f.run(10, () => f.answers().length > 2);
+    expect(f.answers()[2]).toEqual(answer('a', id));
+  });
+
+  it('the paying flag holds from the start until 2 s after the answer, and a new payment keeps it', async () => {
+    const f = await flow('wx');
+    await started(f);
+    expect(f.pay.isPaying).toBe(true);
+    f.host('cancel');
+    await f.run(1);
+    expect(f.pay.isPaying).toBe(true);
+    f.pay.miniPay(1, params);
+    await until('the second host payment', () => f.calls.length === 2);
+    await f.run(1.5);
+    expect(f.pay.isPaying).toBe(true);
+    f.host('cancel');
+    await f.run(1.5);
+    expect(f.pay.isPaying).toBe(true);
+    await f.run(1);
+    expect(f.pay.isPaying).toBe(false);
+  });
+
+  it('a failed order creation sends the purchase event without an order id and answers "b" at once', async () => {
+    const f = await flow('wx');
+    server().script(ORDER_PATHS.generate, { reply: { code: 500, msg: 'down' } });
+    f.pay.miniPay(1, params);
+    await f.run(3, () => f.answers().length > 0);
+    expect(f.answers()).toEqual([['7', 'b', 'slot', '']]);
+    await until('the purchase event', () => f.events('pay_purchase').length > 0);
+    expect(f.events('pay_purchase')).toEqual([expect.objectContaining({ order_id: '', pay_push: '1' })]);
+    expect(f.calls).toEqual([]);
+  });
+
+  it('the purchase event of a created order carries its id', async () => {
+    const f = await flow('wx');
+    const id = await started(f);
+    await until('the purchase event', () => f.events('pay_purchase').length > 0);
+    expect(f.events('pay_purchase')).toEqual([expect.objectContaining({ order_id: id, gift_price: '6' })]);
+  });
+
+  it.each<[string, (f: Flow) => void]>([
+    ['a second host answer', (f) => f.host('fail')],
+    ['an answer for another record', (f) => f.calls[0]?.handler('fail', { ...f.calls[0].record }, null)],
+    ['a settle of another record', (f) => f.pay.settlePayResult('fail', { ...f.calls[0]?.record })],
+  ])('%s is ignored', async (_name, stray) => {
+    const f = await flow('wx', { platform: 'android' });
+    const id = await started(f);
+    f.host('success');
+    stray(f);
+    await f.run(10, () => f.answers().length > 0);
+    await f.run(7);
+    expect(f.answers()).toEqual([answer('a', id)]);
+    expect(f.queries()).toEqual([id]);
+    // After the answer, neither reaches anything.
+    stray(f);
+    f.pay.settlePayResult('success', f.calls[0]?.record ?? {});
+    await f.run(7);
+    expect(f.answers()).toEqual([answer('a', id)]);
+    expect(f.queries()).toEqual([id]);
+  });
+
+  it('a host that never answers is asked at the server after the watchdog; a late host answer changes nothing', async () => {
+    const f = await flow('wx', { platform: 'android' });
+    const id = await started(f);
+    await f.bed.eng.run(PAY_WATCHDOG_S - 0.5);
+    expect(f.answers()).toEqual([]);
+    await f.run(1);
+    f.host('fail');
+    await f.run(10, () => f.answers().length > 0);
+    // The watchdog's "timeout" stands for a host that may have taken the money: two queries, then unknown.
+    expect(f.answers()).toEqual([answer('d', id)]);
+    expect(f.queries()).toEqual([id, id]);
+  });
+
+  it('an order whose delivery was confirmed meanwhile gets no answer and no report', async () => {
+    const f = await flow('wx', { platform: 'android' });
+    const id = await started(f);
+    f.bed.eng.storage.setItem(BOOK_DELIVERED, JSON.stringify({ [id]: { info: { order_id: id } } }));
+    f.host('success');
+    await f.run(6);
+    expect(f.queries()).toEqual([id]);
+    expect(f.answers()).toEqual([]);
+    expect(f.pay.payChargeList).toEqual([]);
+    await f.run(2);
+    expect(f.pay.isPaying).toBe(false);
+    f.pay.miniPay(1, params);
+    await until('the next host payment', () => f.calls.length === 2);
+  });
+
+  it('an order answered "a" in this run is not replayed by a recovery before its delivery is confirmed', async () => {
+    const f = await flow('oppo');
+    const id = await started(f);
+    f.host('success');
+    await f.run(10, () => f.answers().length > 0);
+    const before = f.orders.of(ORDER_PATHS.shipped).length;
+    f.pay.checkOrderIds();
+    await until('the shipped list', () => f.orders.of(ORDER_PATHS.shipped).length > before);
+    await f.run(5);
+    expect(f.answers()).toEqual([answer('a', id)]);
+    expect(f.orders.of(ORDER_PATHS.consume)).toEqual([]);
+  });
+});
+
+describe('the counts of the order query retries', () => {
+  it("a payment's retries and a query outside it each count their own", async () => {
+    const f = await flow('qq');
+    const id = await started(f);
+    server().script(ORDER_PATHS.query, ...Array<Hook>(6).fill({ status: 502 }));
+    const from = now();
+    f.host('success');
+    const outside: number[] = [];
+    f.pay.query_Order({ pay_id: '8' }, () => outside.push(Math.round((now() - from) / 1000)));
+    await f.run(30, () => f.answers().length > 0 && outside.length > 0);
+    expect(f.answers()).toEqual([answer('d', id)]);
+    expect(f.queryTimes()).toHaveLength(6);
+    expect(outside).toEqual([15]);
   });
 });
