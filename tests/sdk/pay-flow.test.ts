@@ -42,10 +42,15 @@ interface Flow {
   run(seconds: number, done?: () => boolean): Promise<void>;
 }
 
-async function flow(
-  host: HostName | null,
-  opts: { platform?: string; engine?: boolean; hostPay?: boolean } = {},
-): Promise<Flow> {
+interface FlowOptions {
+  platform?: string;
+  /** False: a game without the engine, answered through the host's game-module bridge. */
+  engine?: boolean;
+  /** A global the runtime does not offer. */
+  drop?: string;
+}
+
+async function flow(host: HostName | null, opts: FlowOptions = {}): Promise<Flow> {
   const orders = mountOrders(server(), 'app-key');
   const sends: { url: string; at: number; req: NodeRequest }[] = [];
   const requestFactory = (): NodeRequest => {
@@ -76,7 +81,8 @@ async function flow(
   bed.sdk.init(bed.appid, 'app-key', 'offer', '', 10, '');
   await until('the log-in', () => bed.sdk.data.openid !== '');
   const calls: Flow['calls'] = [];
-  if (bed.sdk.pt && opts.hostPay !== false)
+  if (opts.drop) delete bed.scope[opts.drop];
+  if (bed.sdk.pt)
     (bed.sdk.pt as unknown as SdkRecord).pay = (
       record: SdkRecord,
       _o: unknown,
@@ -130,37 +136,68 @@ async function started(f: Flow, p: SdkRecord = params): Promise<string> {
 const answer = (code: string, id: string): unknown[] => ['7', code, 'slot', id];
 
 describe("the routing of the host's answer", () => {
-  type Row = [string, HostName, string, boolean, string, boolean, string, number, number | null];
+  type Row = [string, HostName, string, FlowOptions, string, boolean, string, number, number | null];
   it.each<Row>([
-    // name, host, platform, engine game, host result, paid at the server, code, queries, charge status
-    ['WeChat Android success', 'wx', 'android', true, 'success', true, 'a', 1, 1],
-    ['WeChat Android fail, asked once more', 'wx', 'android', true, 'fail', false, 'b', 2, 2],
-    ['QQ Android fail, asked once more', 'qq', 'android', true, 'fail', false, 'b', 2, 2],
-    ['Douyin Android fail, asked once', 'tt', 'android', true, 'fail', false, 'b', 1, 2],
-    ['OPPO fail, asked once', 'oppo', 'android', true, 'fail', false, 'b', 1, 2],
+    // name, host, platform, bed options, host result, paid at the server, code, queries, charge status
+    ['WeChat Android success', 'wx', 'android', {}, 'success', true, 'a', 1, 1],
+    ['WeChat Android fail, asked once more', 'wx', 'android', {}, 'fail', false, 'b', 2, 2],
+    ['QQ Android fail, asked once more', 'qq', 'android', {}, 'fail', false, 'b', 2, 2],
+    ['Douyin Android fail, asked once', 'tt', 'android', {}, 'fail', false, 'b', 1, 2],
+    ['OPPO fail, asked once', 'oppo', 'android', {}, 'fail', false, 'b', 1, 2],
     [
       'Douyin success the server has not seen: asked once more, then unknown',
       'tt',
       'android',
-      true,
+      {},
       'success',
       false,
       'd',
       2,
       null,
     ],
-    ['WeChat iOS success, no query', 'wx', 'ios', true, 'success', true, 'a', 0, 1],
-    ['WeChat Mac fail, no query', 'wx', 'mac', true, 'fail', false, 'b', 0, 2],
-    ['Douyin iOS success, no query', 'tt', 'ios', true, 'success', true, 'a', 0, 1],
-    ['OPPO iOS success is asked: no WeChat-style runtime', 'oppo', 'ios', true, 'success', true, 'a', 1, 1],
-    ['Huawei success', 'huawei', 'android', true, 'success', true, 'a', 1, 1],
-    ['a cancel settles at once', 'wx', 'android', true, 'cancel', false, 'c', 0, 3],
-    ['an error settles at once, unknown', 'wx', 'android', true, 'error', false, 'd', 0, null],
-    ['an unknown answer settles at once as "b"', 'wx', 'android', true, 'odd', false, 'b', 0, null],
-    ['a game without the engine: success, no query', 'wx', 'android', false, 'success', true, 'a', 0, 1],
-    ['a game without the engine: fail, no query', 'wx', 'android', false, 'fail', false, 'b', 0, 2],
-  ])('%s', async (_name, host, platform, engine, result, paid, code, queries, status) => {
-    const f = await flow(host, { platform, engine });
+    ['WeChat iOS success, no query', 'wx', 'ios', {}, 'success', true, 'a', 0, 1],
+    ['WeChat Mac fail, no query', 'wx', 'mac', {}, 'fail', false, 'b', 0, 2],
+    ['Douyin iOS success, no query', 'tt', 'ios', {}, 'success', true, 'a', 0, 1],
+    [
+      'a Douyin runtime without the WeChat name, iOS',
+      'tt',
+      'ios',
+      { drop: 'wx' },
+      'success',
+      true,
+      'a',
+      0,
+      1,
+    ],
+    ['OPPO iOS success is asked: no WeChat-style runtime', 'oppo', 'ios', {}, 'success', true, 'a', 1, 1],
+    ['Huawei success', 'huawei', 'android', {}, 'success', true, 'a', 1, 1],
+    ['a cancel settles at once', 'wx', 'android', {}, 'cancel', false, 'c', 0, 3],
+    ['an error settles at once, unknown', 'wx', 'android', {}, 'error', false, 'd', 0, null],
+    ['an unknown answer settles at once as "b"', 'wx', 'android', {}, 'odd', false, 'b', 0, null],
+    [
+      'a game without the engine: success, no query',
+      'wx',
+      'android',
+      { engine: false },
+      'success',
+      true,
+      'a',
+      0,
+      1,
+    ],
+    [
+      'a game without the engine: fail, no query',
+      'wx',
+      'android',
+      { engine: false },
+      'fail',
+      false,
+      'b',
+      0,
+      2,
+    ],
+  ])('%s', async (_name, host, platform, options, result, paid, code, queries, status) => {
+    const f = await flow(host, { platform, ...options });
     const id = await started(f);
     f.host(result, paid);
     await f.run(12, () => f.answers().length > 0);
@@ -227,11 +264,12 @@ const gaps = (times: number[], from: number): number[] =>
   times.map((t, i) => Math.round((t - (i === 0 ? from : (times[i - 1] as number))) / 100) / 10);
 
 describe('the order query after transport failures', () => {
-  it.each<[string, number, string, number]>([
-    ['five failures, then the paid answer', 5, 'a', 0],
-    ['six failures: the dialog, then "d"', 6, 'd', 1],
-  ])('%s', async (_name, failures, code, dialogs) => {
-    const f = await flow('qq');
+  it.each<[string, HostName, number, string, number]>([
+    ['five failures, then the paid answer', 'qq', 5, 'a', 0],
+    ['six failures: the dialog, then "d"', 'qq', 6, 'd', 1],
+    ['six failures on a host without the dialog: "d"', 'wx', 6, 'd', 0],
+  ])('%s', async (_name, host, failures, code, dialogs) => {
+    const f = await flow(host);
     const id = await started(f);
     server().script(ORDER_PATHS.query, ...Array<Hook>(failures).fill({ status: 502 }));
     const from = now();
@@ -297,51 +335,64 @@ describe('the charge report of a settled payment', () => {
     expect(f.pay.payChargeList.map((r) => [r.order_id, r.pay_status])).toEqual([[id, 1]]);
   });
 
-  it('a failed payment drops its tracking entry and its charge-list record', async () => {
+  it('a failed payment drops its own tracking entry and charge-list record, not those of a paid one', async () => {
     const f = await flow('tt');
-    const id = await started(f);
-    f.host('fail');
+    const paid = await started(f);
+    f.host('success');
     await f.run(10, () => f.answers().length > 0);
-    expect(f.answers()).toEqual([answer('b', id)]);
-    expect(f.book(BOOK_TRACKING)).toEqual({});
-    expect(f.pay.payChargeList).toEqual([]);
+    await f.run(2);
+    f.pay.miniPay(1, params);
+    await until('the second host payment', () => f.calls.length === 2);
+    const failed = String(f.calls[1]?.record.order_id);
+    f.host('fail');
+    await f.run(10, () => f.answers().length > 1);
+    expect(f.answers()[1]).toEqual(answer('b', failed));
+    expect(Object.keys(f.book(BOOK_TRACKING))).toEqual([paid]);
+    expect(f.pay.payChargeList.map((r) => r.order_id)).toEqual([paid]);
   });
 
-  it.each<[string, SdkRecord, number, boolean]>([
-    [
-      'an order the book does not hold: reported from its own fields, the book kept',
-      { order_id: 'X9', payPrice: '9' },
-      1,
-      true,
-    ],
+  const held = { T1: { info: { order_id: 'T1' } } };
+  const own = { order_id: 'X9', payPrice: '9' };
+  const report = (status: number, orderId = 'X9'): SdkRecord =>
+    expect.objectContaining({
+      order_id: orderId,
+      charge_money: '9',
+      payment_status: status,
+      is_replenish: 1,
+    });
+  it.each<[string, HostName, SdkRecord, SdkRecord, number, string, number, SdkRecord | null]>([
+    // name, host (on Android), tracking book, record, status, bill number, listed, report
+    ['an order the book does not hold: reported from its own fields', 'oppo', held, own, 1, '', 1, report(1)],
     [
       'a failed order the book does not hold: the book written back unchanged',
-      { order_id: 'X9', payPrice: '9' },
+      'oppo',
+      held,
+      own,
+      2,
+      '',
       0,
-      true,
+      report(2),
     ],
-    ['a record without an order id: listed, not reported', { payPrice: '9' }, 1, false],
-  ])('%s', async (_name, record, listed, reported) => {
-    const f = await flow('oppo');
-    const book = { T1: { info: { order_id: 'T1' } } };
+    ['a record without an order id: listed, not reported', 'oppo', held, { payPrice: '9' }, 1, '', 1, null],
+    [
+      'an entry without its record: reported from its own fields, left as it is',
+      'oppo',
+      { X9: { note: 'x' } },
+      own,
+      1,
+      '',
+      1,
+      report(1),
+    ],
+    ['by the bill number, an order the book does not hold', 'wx', held, own, 1, 'B-2', 1, report(1, 'B-2')],
+  ])('payCharge, %s', async (_name, host, book, record, status, bill, listed, reported) => {
+    const f = await flow(host, { platform: 'android' });
     f.bed.eng.storage.setItem(BOOK_TRACKING, JSON.stringify(book));
-    const status = listed === 1 ? 1 : 2;
-    f.pay.payCharge(record, status, 1, '');
+    f.pay.payCharge({ ...record }, status, 1, bill);
     await f.run(1);
     expect(f.pay.payChargeList).toHaveLength(listed);
     expect(f.book(BOOK_TRACKING)).toEqual(book);
-    expect(f.events('pay_charge')).toEqual(
-      reported
-        ? [
-            expect.objectContaining({
-              order_id: 'X9',
-              charge_money: '9',
-              payment_status: status,
-              is_replenish: 1,
-            }),
-          ]
-        : [],
-    );
+    expect(f.events('pay_charge')).toEqual(reported ? [reported] : []);
   });
 });
 
@@ -463,13 +514,19 @@ describe('one answer per payment', () => {
     expect(f.events('pay_purchase')).toEqual([expect.objectContaining({ order_id: id, gift_price: '6' })]);
   });
 
-  it.each<[string, (f: Flow) => void]>([
-    ['a second host answer', (f) => f.host('fail')],
-    ['an answer for another record', (f) => f.calls[0]?.handler('fail', { ...f.calls[0].record }, null)],
-    ['a settle of another record', (f) => f.pay.settlePayResult('fail', { ...f.calls[0]?.record })],
-  ])('%s is ignored', async (_name, stray) => {
+  it.each<[string, boolean, (f: Flow) => void]>([
+    // name, also before the host's answer, the stray call
+    ['a second host answer', false, (f) => f.host('fail')],
+    [
+      'an answer for another record',
+      true,
+      (f) => f.calls[0]?.handler('fail', { ...f.calls[0].record }, null),
+    ],
+    ['a settle of another record', true, (f) => f.pay.settlePayResult('fail', { ...f.calls[0]?.record })],
+  ])('%s is ignored', async (_name, before, stray) => {
     const f = await flow('wx', { platform: 'android' });
     const id = await started(f);
+    if (before) stray(f);
     f.host('success');
     stray(f);
     await f.run(10, () => f.answers().length > 0);
@@ -484,18 +541,24 @@ describe('one answer per payment', () => {
     expect(f.queries()).toEqual([id]);
   });
 
-  it('a host that never answers is asked at the server after the watchdog; a late host answer changes nothing', async () => {
-    const f = await flow('wx', { platform: 'android' });
-    const id = await started(f);
-    await f.bed.eng.run(PAY_WATCHDOG_S - 0.5);
-    expect(f.answers()).toEqual([]);
-    await f.run(1);
-    f.host('fail');
-    await f.run(10, () => f.answers().length > 0);
-    // The watchdog's "timeout" stands for a host that may have taken the money: two queries, then unknown.
-    expect(f.answers()).toEqual([answer('d', id)]);
-    expect(f.queries()).toEqual([id, id]);
-  });
+  it.each<[string, boolean, number]>([
+    ['in a game on the engine: asked at the server twice', true, 2],
+    ['in any other game: at once', false, 0],
+  ])(
+    'a host that never answers is unknown ("d") after the watchdog, %s; a late host answer changes nothing',
+    async (_name, engine, queries) => {
+      const f = await flow('wx', { platform: 'android', engine });
+      const id = await started(f);
+      await f.bed.eng.run(PAY_WATCHDOG_S - 0.5);
+      expect(f.answers()).toEqual([]);
+      await f.run(1);
+      if (engine) f.host('fail');
+      await f.run(10, () => f.answers().length > 0);
+      // The watchdog's "timeout" stands for a host that may have taken the money.
+      expect(f.answers()).toEqual([answer('d', id)]);
+      expect(f.queries()).toHaveLength(queries);
+    },
+  );
 
   it('an order whose delivery was confirmed meanwhile gets no answer and no report', async () => {
     const f = await flow('wx', { platform: 'android' });
