@@ -23,7 +23,8 @@ import type { PublisherServer } from '../support/publisher-server';
 import { randomText, throwAwayKeys } from '../support/publisher-server-keys';
 import { mountOrders } from '../support/publisher-server-orders';
 import type { OrderService } from '../support/publisher-server-orders';
-import { sdkKeys, serverHosts, until } from './support';
+import { sdkBed, sdkKeys, serverHosts, until } from './support';
+import type { Bed } from './support';
 
 /** One process's view of the device's storage; cut when the process ends. */
 class ProcessStorage extends MemoryStorage {
@@ -269,3 +270,23 @@ export async function settleAll(device: Device, p: Process): Promise<void> {
       Object.keys(device.book('morv_pay_params')).length === 0,
   );
 }
+
+export interface LoggedIn {
+  bed: Bed;
+  orders: OrderService;
+  pay: SdkPayNamespace;
+}
+
+/** An SDK bed on a mini-game host, logged in, with the stand-in pay server mounted. */
+export async function loggedInBed(server: PublisherServer, host: HostName): Promise<LoggedIn> {
+  const appKey = 'app-key';
+  const bed = sdkBed(server, { host, hostRequests: true });
+  const orders = mountOrders(server, appKey);
+  bed.sdk.init(bed.appid, appKey, 'offer', '', 10, '');
+  await until('the log-in', () => bed.initAnswers().length === 1);
+  return { bed, orders, pay: bed.sdk.pay as SdkPayNamespace };
+}
+
+/** What the game was handed as replayed orders. */
+export const replayed = (bed: Bed): unknown[][] =>
+  bed.calls.filter((c) => c.name === 'PayManager.PayCheckCallBack').map((c) => c.args);

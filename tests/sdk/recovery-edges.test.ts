@@ -1,26 +1,14 @@
 /** The recovery against a host that answers its shipped-list request twice, and a game without a host. */
 import { describe, expect, it } from 'vitest';
 import type { HostName, StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
-import type { SdkPayNamespace } from '../../src/sdk/server-services';
 import type { SdkRecord } from '../../src/sdk/types';
-import { mountOrders } from '../support/publisher-server-orders';
-import type { OrderService } from '../support/publisher-server-orders';
-import { sdkBed, until, useServer } from './support';
-import type { Bed } from './support';
+import { loggedInBed, replayed } from './pay-support';
+import type { LoggedIn } from './pay-support';
+import { until, useServer } from './support';
 
 const server = useServer();
-const APP_KEY = 'app-key';
 
-async function loggedIn(host: HostName): Promise<{ bed: Bed; orders: OrderService; pay: SdkPayNamespace }> {
-  const bed = sdkBed(server(), { host, hostRequests: true });
-  const orders = mountOrders(server(), APP_KEY);
-  bed.sdk.init(bed.appid, APP_KEY, 'offer', '', 10, '');
-  await until('the log-in', () => bed.initAnswers().length === 1);
-  return { bed, orders, pay: bed.sdk.pay as SdkPayNamespace };
-}
-
-const replayed = (bed: Bed): unknown[][] =>
-  bed.calls.filter((c) => c.name === 'PayManager.PayCheckCallBack').map((c) => c.args);
+const loggedIn = (host: HostName): Promise<LoggedIn> => loggedInBed(server(), host);
 
 type Answer = (r: unknown) => void;
 

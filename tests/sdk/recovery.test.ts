@@ -7,23 +7,16 @@ import { now } from '../../src/engine';
 import type { HostName, StandInMiniGameHost } from '../../src/hosts/MiniGameHosts';
 import { BOOK_DELIVERED, BOOK_PENDING, BOOK_TRACKING } from '../../src/sdk/pay';
 import type { SdkRecord } from '../../src/sdk/types';
-import type { SdkPayNamespace } from '../../src/sdk/server-services';
-import { ORDER_PATHS, mountOrders } from '../support/publisher-server-orders';
+import { ORDER_PATHS } from '../support/publisher-server-orders';
 import type { OrderService } from '../support/publisher-server-orders';
-import { Device } from './pay-support';
-import { sdkBed, until, useServer } from './support';
+import { Device, loggedInBed, replayed } from './pay-support';
+import type { LoggedIn } from './pay-support';
+import { until, useServer } from './support';
 import type { Bed } from './support';
 
 const server = useServer();
-const APP_KEY = 'app-key';
 
-async function loggedIn(host: HostName): Promise<{ bed: Bed; orders: OrderService; pay: SdkPayNamespace }> {
-  const bed = sdkBed(server(), { host, hostRequests: true });
-  const orders = mountOrders(server(), APP_KEY);
-  bed.sdk.init(bed.appid, APP_KEY, 'offer', '', 10, '');
-  await until('the log-in', () => bed.initAnswers().length === 1);
-  return { bed, orders, pay: bed.sdk.pay as SdkPayNamespace };
-}
+const loggedIn = (host: HostName): Promise<LoggedIn> => loggedInBed(server(), host);
 
 /** A paid order at the server, under the current player. */
 function paid(bed: Bed, orders: OrderService, orderid: string): void {
@@ -45,9 +38,6 @@ const settle = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms))
 /** The requests this bed's SDK sent; those of earlier beds may still come in. */
 const mine = (bed: Bed, orders: OrderService, path: string): Record<string, unknown>[] =>
   orders.of(path).filter((r) => r.appid === bed.appid);
-
-const replayed = (bed: Bed): unknown[][] =>
-  bed.calls.filter((c) => c.name === 'PayManager.PayCheckCallBack').map((c) => c.args);
 
 describe('the recovery on its own', () => {
   it.each([

@@ -1,10 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { timers } from '../../src/engine';
 import { formText } from '../../src/sdk/http';
 import { PATHS, rsaSeal, sealAes } from '../support/publisher-server';
 import type { Hook } from '../support/publisher-server';
-import { NodeRequest } from '../support/publisher-server-client';
 import type { SdkRequest } from '../../src/sdk/types';
 import { answers, sdkBed, until, useServer } from './support';
 
@@ -48,27 +46,6 @@ describe('form requests, the edges of success', () => {
     bed.sdk.http.httpRequest(at('/v1/postLittleGameData'), { eventid: 'pay_on_account', data }, a.fn);
     await until('the answer', () => a.got.length > 0);
     expect(got).toEqual(marked);
-  });
-});
-
-describe('a request object without a time-out of its own', () => {
-  it('is given the watchdog of 5 s: nothing before, "netError" after', async () => {
-    const bed = sdkBed(server(), {
-      requestFactory: () => {
-        const r = new NodeRequest(timers);
-        Object.defineProperty(r, 'timeout', { get: () => 0, set: () => undefined });
-        return r;
-      },
-    });
-    server().script('/slow', { silent: true });
-    const a = answers();
-    bed.sdk.timer.initTimer();
-    bed.sdk.http.httpRequest(at('/slow'), 'v=1', a.fn);
-    await until('the request arrives', () => server().received.length === 1);
-    bed.eng.advance(4.8);
-    expect(a.got).toEqual([]);
-    bed.eng.advance(0.4);
-    expect(a.got).toEqual([[false, { code: 504, errMsg: 'netError' }]]);
   });
 });
 

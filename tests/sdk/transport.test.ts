@@ -290,7 +290,9 @@ describe('the watchdog', () => {
     bed.sdk.timer.initTimer();
     bed.sdk.http.httpRequest(at('/slow'), 'v=1', a.fn);
     await until('the request arrives', () => server().received.length === 1);
-    bed.eng.advance(5.1);
+    bed.eng.advance(4.8);
+    expect(a.got).toEqual([]);
+    bed.eng.advance(0.3);
     expect(a.got).toEqual([[false, { code: 504, errMsg: 'netError' }]]);
     await until('the server sees the abort', () => server().aborted === 1);
   });
